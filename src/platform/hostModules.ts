@@ -1,0 +1,23 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import type { HostEventListener, HostModules } from './hostModuleTypes';
+
+let installed: HostModules | null = null;
+
+/** Lets a host without native modules (tests) provide them. */
+export function installHostModules(modules: HostModules): void {
+  installed = modules;
+}
+
+export function hostModules(): HostModules {
+  return installed ?? (NativeModules as unknown as HostModules);
+}
+
+export function onHostEvent(name: string, listener: HostEventListener): () => void {
+  const subscription = DeviceEventEmitter.addListener(name, listener);
+  return () => subscription.remove();
+}
+
+export function emitHostEvent(name: string, payload: unknown): void {
+  DeviceEventEmitter.emit(name, payload);
+}

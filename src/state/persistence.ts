@@ -1,0 +1,86 @@
+import type { Store, UnknownAction } from 'redux';
+
+import {
+  RESTORE,
+  rootReducer,
+  sliceNames,
+  withoutTransientFields,
+  type SliceName,
+  type State,
+  type StoredState,
+} from './rootReducer';
+import type { KeyValueStorage } from './storage';
+
+const keyOf = (slice: SliceName) => `varnock.state.${slice}`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function kindOf(value: unknown) {
+  if (value === null || value === undefined) return 'none';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** A stored slice is taken only when every field has the kind its initial value has. */
+function fitsShape(stored: unknown, initial: unknown): stored is Record<string, unknown> {
+  if (!isRecord(stored) || !isRecord(initial)) return false;
+  return Object.entries(stored).every(([field, value]) => {
+    const expected = kindOf(initial[field]);
+    return expected === 'none' || kindOf(value) === 'none' || kindOf(value) === expected;
+  });
+}
+
+async function readSlice(storage: KeyValueStorage, slice: SliceName, initial: unknown) {
+  try {
+    const text = await storage.getItem(keyOf(slice));
+    if (text === null) return undefined;
+    const value: unknown = JSON.parse(text);
+    return fitsShape(value, initial) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function readStoredState(storage: KeyValueStorage): Promise<StoredState> {
+  const initial = rootReducer(undefined, { type: '@@varnock/PROBE' });
+  const values = await Promise.all(
+    sliceNames.map((slice) => readSlice(storage, slice, initial[slice])),
+  );
+  const stored: StoredState = {};
+  sliceNames.forEach((slice, index) => {
+    const value = values[index];
+    if (value) stored[slice] = value;
+  });
+  return stored;
+}
+
+export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
+
+/**
+ * Writes every slice that changed since it was last written, in the background. Writes made in
+ * one turn are grouped; a failed write is ignored.
+ */
+export function startSaving(store: Store<State, UnknownAction>, storage: KeyValueStorage) {
+  let saved = store.getState();
+  let pending = false;
+
+  const flush = () => {
+    pending = false;
+    const state = store.getState();
+    for (const slice of sliceNames) {
+      if (state[slice] === saved[slice]) continue;
+      const text = JSON.stringify(withoutTransientFields(slice, state[slice] as object));
+      Promise.resolve()
+        .then(() => storage.setItem(keyOf(slice), text))
+        .catch(() => undefined);
+    }
+    saved = state;
+  };
+
+  return store.subscribe(() => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(flush);
+  });
+}

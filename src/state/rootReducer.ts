@@ -1,0 +1,93 @@
+import type { UnknownAction } from 'redux';
+
+import { appReducer } from '../shell/appSlice';
+import { navigationReducer } from '../shell/navigationSlice';
+import { authorsReducer } from '../timeline/authorsSlice';
+import { commentsReducer } from '../timeline/commentsSlice';
+import { likesReducer } from '../timeline/likesSlice';
+import { notificationsReducer } from '../timeline/notificationsSlice';
+import { postsReducer } from '../timeline/postsSlice';
+
+import { settingsReducer } from './settingsSlice';
+import { testReducer } from './testSlice';
+
+export const CLEAR_CACHE = 'app/CLEAR_CACHE';
+export const RESTORE = 'persist/RESTORE';
+
+/** The slices, in the order the state lists them. */
+export const sliceReducers = {
+  app: appReducer,
+  test: testReducer,
+  settings: settingsReducer,
+  posts: postsReducer,
+  authors: authorsReducer,
+  comments: commentsReducer,
+  likes: likesReducer,
+  notifications: notificationsReducer,
+  navigation: navigationReducer,
+};
+
+export type SliceName = keyof typeof sliceReducers;
+export type State = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
+
+export const sliceNames = Object.keys(sliceReducers) as SliceName[];
+
+/** Fields that are rebuilt or started afresh in every run, never stored. */
+export const transientFields: Partial<Record<SliceName, readonly string[]>> = {
+  posts: ['listView'],
+  comments: ['listView'],
+  navigation: ['index', 'routes'],
+};
+
+export function withoutTransientFields(slice: SliceName, value: object): Record<string, unknown> {
+  const excluded = transientFields[slice];
+  if (!excluded) return value as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !excluded.includes(key)));
+}
+
+export type StoredState = Partial<Record<SliceName, Record<string, unknown>>>;
+
+function reduceSlices(state: State | undefined, action: UnknownAction): State {
+  let changed = state === undefined;
+  const next = {} as Record<SliceName, unknown>;
+  for (const name of sliceNames) {
+    const previous = state?.[name];
+    const value = (sliceReducers[name] as (s: unknown, a: UnknownAction) => unknown)(
+      previous,
+      action,
+    );
+    next[name] = value;
+    if (value !== previous) changed = true;
+  }
+  return changed ? (next as State) : (state as State);
+}
+
+/**
+ * The slices that react to the restore keep their own result; every other stored slice is laid
+ * over its current value one level deep. A slice that cannot take its stored value keeps the
+ * value it had.
+ */
+function restore(state: State, stored: StoredState, action: UnknownAction): State {
+  const next = { ...state } as Record<SliceName, unknown>;
+  for (const name of sliceNames) {
+    const reducer = sliceReducers[name] as (s: unknown, a: UnknownAction) => unknown;
+    let reacted: unknown;
+    try {
+      reacted = reducer(state[name], action);
+    } catch {
+      continue;
+    }
+    const saved = stored[name];
+    if (reacted !== state[name]) next[name] = reacted;
+    else if (saved) next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
+  }
+  return next as State;
+}
+
+export function rootReducer(state: State | undefined, action: UnknownAction): State {
+  const current = action.type === CLEAR_CACHE ? undefined : state;
+  if (action.type === RESTORE && current) {
+    return restore(current, (action.payload ?? {}) as StoredState, action);
+  }
+  return reduceSlices(current, action);
+}

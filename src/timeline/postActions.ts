@@ -1,0 +1,2 @@
+// Filled in by the work that owns this group.
+export const postActionCreators = {};

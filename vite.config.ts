@@ -1,0 +1,76 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+import { transformWithOxc, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// React Native libraries that ship JSX in plain .js files.
+const jsxInJs = /node_modules\/(react-native-popup-menu|@react-native-vector-icons)\/.*\.js$/;
+
+function jsxInJsPlugin(): Plugin {
+  return {
+    name: 'jsx-in-js',
+    enforce: 'pre',
+    async load(id) {
+      const file = id.split('?')[0];
+      if (!jsxInJs.test(file)) return null;
+      const code = await readFile(file, 'utf8');
+      const out = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: out.code, map: out.map };
+    },
+  };
+}
+
+const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+export default defineConfig({
+  root: here('./devhost'),
+  publicDir: false,
+  plugins: [jsxInJsPlugin()],
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+  },
+  resolve: {
+    extensions: webExtensions,
+    alias: [
+      { find: /^react-native$/, replacement: here('./src/platform/rnWebShim.ts') },
+      { find: /^react-native-popup-menu$/, replacement: here('./node_modules/react-native-popup-menu/src/index.js') },
+    ],
+  },
+  optimizeDeps: {
+    extensions: webExtensions,
+    rolldownOptions: { resolve: { extensions: webExtensions }, moduleTypes: { '.js': 'jsx' } },
+  },
+  legacy: { inconsistentCjsInterop: true },
+  build: {
+    outDir: here('./dist/devhost'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
+  server: { port: 5173 },
+  test: {
+    root: here('.'),
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'devhost/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+    setupFiles: [here('./vitest.setup.ts')],
+    testTimeout: 15000,
+    deps: {
+      optimizer: {
+        client: {
+          enabled: true,
+          include: [
+            'react-native-web',
+            'react-native-render-html',
+            '@react-native-async-storage/async-storage',
+            '@react-native-community/netinfo',
+          ],
+        },
+      },
+    },
+    server: { deps: { inline: [/@react-native-vector-icons\//, /react-native-popup-menu/] } },
+  },
+});
