@@ -50,7 +50,12 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/v6', '/dev', '/media'].map((path) => [path, `http://127.0.0.1:${process.env.PORT ?? 8377}`]),
+    ),
+  },
   test: {
     root: here('.'),
     environment: 'jsdom',

@@ -18,7 +18,9 @@ export function onHostEvent(name: string, listener: HostEventListener): () => vo
   const set = listeners.get(name) ?? new Set();
   set.add(listener);
   listeners.set(name, set);
-  return () => set.delete(listener);
+  return () => {
+    set.delete(listener);
+  };
 }
 
 export function emitHostEvent(name: string, payload: unknown): void {

@@ -16,5 +16,7 @@ export function setPlatform(platform: ModulePlatform): void {
 
 export function onPlatformChange(listener: (platform: ModulePlatform) => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

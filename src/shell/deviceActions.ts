@@ -1,2 +1,67 @@
-// Filled in by the work that owns this group.
-export const deviceActionCreators = {};
+import { onAppStateChange } from '../platform/appState';
+import { fetchConnected, onConnectivityChange } from '../platform/connectivity';
+import type { AppThunk } from '../state/storeTypes';
+import { logCaught } from '../timeline/actionLog';
+
+import type { Orientation } from './appSlice';
+import { handleConnectivityChange, replayRequestQueue } from './requestQueue';
+
+function trackAppState(dispatch: Parameters<AppThunk>[0]) {
+  try {
+    onAppStateChange((state) => {
+      try {
+        dispatch({ type: 'app/CHANGE_APP_STATE', payload: state });
+      } catch (error) {
+        logCaught('Application state change failed:', error);
+      }
+    });
+  } catch (error) {
+    logCaught('Application state tracking failed to start:', error);
+  }
+}
+
+/**
+ * Starts application-state and connectivity tracking, once per start of the module. Entries
+ * left in the queue by an earlier run are replayed as soon as the device is found online,
+ * rather than only at the next change of connectivity.
+ */
+export const init = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  trackAppState(dispatch);
+  let connected: boolean;
+  let creators: Readonly<Record<string, unknown>>;
+  try {
+    // Loaded here: the table itself imports this file.
+    ({ actionCreators: creators } = await import('../state/actionCreators'));
+    connected = await fetchConnected();
+    dispatch({ type: 'app/CHANGE_NET_STATUS', payload: connected });
+    onConnectivityChange((next) => {
+      try {
+        handleConnectivityChange(dispatch, getState, creators, next);
+      } catch (error) {
+        logCaught('Connectivity change failed:', error);
+      }
+    });
+    dispatch({ type: 'app/APP_INITIALIZED' });
+  } catch (error) {
+    logCaught('Connectivity tracking failed to start:', error);
+    return;
+  }
+  if (connected) replayRequestQueue(dispatch, getState, creators);
+};
+
+export interface FrameLayout {
+  width: number;
+  height: number;
+}
+
+export const appLayout =
+  ({ width, height }: FrameLayout): AppThunk<void> =>
+  (dispatch) => {
+    const orientation: Orientation = width > height ? 'LANDSCAPE' : 'PORTRAIT';
+    dispatch([
+      { type: 'app/SET_ORIENTATION', payload: orientation },
+      { type: 'app/SET_DIMENSIONS', width, height },
+    ]);
+  };
+
+export const deviceActionCreators = { init, appLayout };

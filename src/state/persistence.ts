@@ -55,6 +55,13 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredS
   return stored;
 }
 
+/** What is written for a slice: no transient fields, and never the service key. */
+function storedForm(slice: SliceName, value: object): Record<string, unknown> {
+  const stored = withoutTransientFields(slice, value);
+  if (slice !== 'settings' || !isRecord(stored.app)) return stored;
+  return { ...stored, app: { ...stored.app, apikey: null } };
+}
+
 export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
 
 /**
@@ -70,7 +77,7 @@ export function startSaving(store: Store<State, UnknownAction>, storage: KeyValu
     const state = store.getState();
     for (const slice of sliceNames) {
       if (state[slice] === saved[slice]) continue;
-      const text = JSON.stringify(withoutTransientFields(slice, state[slice] as object));
+      const text = JSON.stringify(storedForm(slice, state[slice] as object));
       Promise.resolve()
         .then(() => storage.setItem(keyOf(slice), text))
         .catch(() => undefined);

@@ -1,0 +1,27 @@
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile on the web host, with console errors collected. */
+export async function openHost(search = ''): Promise<Session> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 1100, height: 860 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(inject('baseUrl') + '/' + search);
+  await page.waitForFunction(() => typeof window.devhost !== 'undefined');
+  return { browser, context, page, consoleErrors, close: () => browser.close() };
+}

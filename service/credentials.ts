@@ -1,0 +1,37 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+export interface ModuleCredentials {
+  evtId: string;
+  modId: string;
+  apiKey: string;
+}
+
+const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
+
+// Comparing digests keeps the time independent of where, and whether, the texts differ,
+// including their lengths.
+export function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+type Headers = Record<string, string | string[] | undefined>;
+
+const header = (headers: Headers, name: string): string | undefined => {
+  const value = headers[name];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** True when the request names the configured event and module with the right key. */
+export function hasModuleCredentials(headers: Headers, expected: ModuleCredentials): boolean {
+  const evtId = header(headers, 'evt-id');
+  const modId = header(headers, 'mod-id');
+  const apiKey = header(headers, 'api-key');
+  if (evtId === undefined || modId === undefined || apiKey === undefined) return false;
+  // Every comparison runs, so that the time does not tell which one failed.
+  const results = [
+    sameSecret(evtId, expected.evtId),
+    sameSecret(modId, expected.modId),
+    sameSecret(apiKey, expected.apiKey),
+  ];
+  return results.every(Boolean);
+}

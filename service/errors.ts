@@ -1,0 +1,75 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { toLang, translate, type Lang, type MessageKey, type MessageParams } from './messages';
+
+/** A refusal with its status, a stable code for programs and a message for people. */
+export class ServiceError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly key: MessageKey;
+  readonly params: MessageParams;
+
+  constructor(status: number, code: string, key: MessageKey, params: MessageParams = {}) {
+    super(`${code} (${status})`);
+    this.status = status;
+    this.code = code;
+    this.key = key;
+    this.params = params;
+  }
+}
+
+export const invalidValue = (name: string) =>
+  new ServiceError(400, 'invalid_parameter', 'invalidValue', { name });
+
+export function requestLang(request: FastifyRequest): Lang {
+  const query = request.query as Record<string, unknown> | undefined;
+  return toLang(query?.lang);
+}
+
+function send(reply: FastifyReply, lang: Lang, error: ServiceError) {
+  return reply
+    .code(error.status)
+    .type('application/json; charset=utf-8')
+    .send({ error: error.code, message: translate(error.key, lang, error.params) });
+}
+
+// Fastify's and the plugins' own errors, by status, for those we do not raise ourselves.
+const byStatus: Record<number, [code: string, key: MessageKey]> = {
+  404: ['not_found', 'routeNotFound'],
+  406: ['unsupported_media_type', 'unsupportedMediaType'],
+  413: ['payload_too_large', 'tooLarge'],
+  415: ['unsupported_media_type', 'unsupportedMediaType'],
+};
+
+function asServiceError(error: FastifyError): ServiceError | undefined {
+  if (error instanceof ServiceError) return error;
+  if (error.validation) {
+    const [first] = error.validation;
+    const missing = first?.params?.missingProperty;
+    const name =
+      typeof missing === 'string' ? missing : (first?.instancePath ?? '').replace(/^\//, '');
+    return invalidValue(name || error.validationContext || 'request');
+  }
+  const status = error.statusCode;
+  if (status === undefined || status < 400 || status >= 500) return undefined;
+  const [code, key] = byStatus[status] ?? ['bad_request', 'badRequest'];
+  // A 406 from the form parser means "not a form": answer it as the media type it is.
+  return new ServiceError(status === 406 ? 415 : status, code, key);
+}
+
+/** `logger` says whether Fastify logs; without it, unexpected failures still reach stderr. */
+export function createErrorHandler(logger: boolean) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const known = asServiceError(error);
+    if (known) return send(reply, requestLang(request), known);
+    // What went wrong and where, never the request's headers.
+    if (logger) request.log.error({ err: error }, 'unexpected failure');
+    else console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+    const internal = new ServiceError(500, 'internal_error', 'internalError');
+    return send(reply, requestLang(request), internal);
+  };
+}
+
+export function handleNotFound(request: FastifyRequest, reply: FastifyReply) {
+  return send(reply, requestLang(request), new ServiceError(404, 'not_found', 'routeNotFound'));
+}

@@ -1,0 +1,74 @@
+import type { ModuleCredentials } from './credentials';
+
+export interface ServiceOptions {
+  /** Folder of the database and the stored pictures; created when missing. */
+  dataDir: string;
+  /** Turns on the dev endpoints under /dev. */
+  dev: boolean;
+  tokenTtlSeconds: number;
+  /** The one module that may call the timeline protocol. */
+  credentials: ModuleCredentials;
+  /** When given, its static files (the built web host) are served at "/". */
+  devhostDir?: string;
+  logger?: boolean;
+  /** The clock, in milliseconds since the epoch; tests step it by hand. */
+  now?: () => number;
+  /** Seeds the demo data into an empty data folder (default true). */
+  seedDemo?: boolean;
+}
+
+export interface ListenOptions {
+  port: number;
+  host: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export const defaultCredentials: ModuleCredentials = {
+  evtId: 'demo-event',
+  modId: 'demo-timeline',
+  apiKey: 'demo-service-key',
+};
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!/^[0-9]{1,10}$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}".`);
+  }
+  return Number(value);
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]?.toLowerCase();
+  if (value === undefined || value === '') return fallback;
+  if (['0', 'false', 'off', 'no'].includes(value)) return false;
+  if (['1', 'true', 'on', 'yes'].includes(value)) return true;
+  throw new Error(`${name} must be 0 or 1, not "${value}".`);
+}
+
+/** The service's settings from the environment; throws on a malformed value. */
+export function loadServiceOptions(env: Env = process.env): ServiceOptions {
+  return {
+    dataDir: text(env, 'DATA_DIR', '.data/'),
+    dev: flag(env, 'SERVICE_DEV', true),
+    tokenTtlSeconds: integer(env, 'SERVICE_TOKEN_TTL', 3600, 1, 31_536_000),
+    credentials: {
+      evtId: text(env, 'SERVICE_EVT_ID', defaultCredentials.evtId),
+      modId: text(env, 'SERVICE_MOD_ID', defaultCredentials.modId),
+      apiKey: text(env, 'SERVICE_API_KEY', defaultCredentials.apiKey),
+    },
+  };
+}
+
+export function loadListenOptions(env: Env = process.env): ListenOptions {
+  return {
+    port: integer(env, 'PORT', 8377, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+  };
+}

@@ -1,0 +1,133 @@
+// Storage behind the routes. Everything is asynchronous so that a networked database can
+// implement the same interface; ids here are the storage's own numbers, not wire ids.
+
+export type ItemKind = 'post' | 'comment';
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  name2: string;
+  subtitle: string;
+  subtitle2: string;
+  /** Stored picture name of the avatar, or null for an initials avatar. */
+  avatar: string | null;
+  initials: string;
+}
+
+export interface PostRecord {
+  id: number;
+  userId: string;
+  html: string;
+  /** Stored picture name, or null for a post without picture. */
+  picture: string | null;
+  timestamp: number;
+  likeCount: number;
+  commentCount: number;
+  isPush: boolean;
+  deletedAt: number | null;
+}
+
+export interface CommentRecord {
+  id: number;
+  postId: number;
+  userId: string;
+  html: string;
+  picture: string | null;
+  timestamp: number;
+  likeCount: number;
+  deletedAt: number | null;
+}
+
+export interface LikeRecord {
+  id: number;
+  kind: ItemKind;
+  itemId: number;
+  userId: string;
+}
+
+/** A position in a timeline ordered by (timestamp, id). */
+export interface PageAnchor {
+  timestamp: number;
+  id: number;
+}
+
+/**
+ * Without an anchor: the newest `limit` items. With `newerThan`: the `limit` items right after
+ * the anchor, so that repeated calls never skip any. With `olderThan`: the `limit` items right
+ * before it.
+ */
+export interface PageQuery {
+  limit: number;
+  newerThan?: PageAnchor;
+  olderThan?: PageAnchor;
+}
+
+export interface NewPost {
+  userId: string;
+  html: string;
+  picture: string | null;
+  isPush: boolean;
+  timestamp: number;
+}
+
+export interface NewComment {
+  postId: number;
+  userId: string;
+  html: string;
+  picture: string | null;
+  timestamp: number;
+}
+
+export type LikeToggle = { added: LikeRecord } | { removed: number };
+
+export interface Deletions {
+  posts: number[];
+  comments: number[];
+}
+
+export interface TimelineRepository {
+  /** True while the store holds no user at all (a new data folder). */
+  isEmpty(): Promise<boolean>;
+  createUser(user: UserRecord): Promise<void>;
+  findUser(id: string): Promise<UserRecord | undefined>;
+  findUsers(ids: readonly string[]): Promise<UserRecord[]>;
+
+  /** Live posts, newest first. */
+  listPosts(query: PageQuery): Promise<PostRecord[]>;
+  /** The post, deleted or not (deleted posts still anchor paging). */
+  findPost(id: number): Promise<PostRecord | undefined>;
+  createPost(post: NewPost): Promise<PostRecord>;
+
+  /** Live comments of one post, oldest first. */
+  listComments(postId: number, query: PageQuery): Promise<CommentRecord[]>;
+  findComment(id: number): Promise<CommentRecord | undefined>;
+  /** Undefined when the post is missing or deleted. Raises the post's comment count. */
+  createComment(comment: NewComment): Promise<CommentRecord | undefined>;
+
+  /** Likes of the given items, oldest first. */
+  listLikes(kind: ItemKind, itemIds: readonly number[]): Promise<LikeRecord[]>;
+  /** Adds or removes the user's like and keeps the item's count; undefined for a missing item. */
+  toggleLike(kind: ItemKind, itemId: number, userId: string): Promise<LikeToggle | undefined>;
+
+  addReport(
+    kind: ItemKind,
+    itemId: number,
+    userId: string,
+    at: number,
+  ): Promise<'added' | 'repeated' | 'missing'>;
+
+  /** Moderation deletes; false when the item is missing or already deleted. */
+  deletePost(id: number, at: number): Promise<boolean>;
+  deleteComment(id: number, at: number): Promise<boolean>;
+  /** Items deleted at or after `mark`. */
+  listDeletions(mark: number): Promise<Deletions>;
+  /** Time of the latest deletion, or null before the first. */
+  latestDeletion(): Promise<number | null>;
+
+  saveToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
+  /** The user of an unexpired token. */
+  findTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
+  deleteExpiredTokens(now: number): Promise<void>;
+
+  close(): Promise<void>;
+}

@@ -1,0 +1,7 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** The platform's application state ("active", "background", ...) on every change. */
+export function onAppStateChange(listener: (state: AppStateStatus) => void): () => void {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+}
