@@ -17,13 +17,26 @@ function jsxInJsPlugin(): Plugin {
       const file = id.split('?')[0];
       if (!jsxInJs.test(file)) return null;
       const code = await readFile(file, 'utf8');
-      const out = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      const out = await transformWithOxc(code, file, {
+        lang: 'jsx',
+        jsx: { runtime: 'automatic' },
+      });
       return { code: out.code, map: out.map };
     },
   };
 }
 
-const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 export default defineConfig({
   root: here('./devhost'),
@@ -37,7 +50,10 @@ export default defineConfig({
     extensions: webExtensions,
     alias: [
       { find: /^react-native$/, replacement: here('./src/platform/rnWebShim.ts') },
-      { find: /^react-native-popup-menu$/, replacement: here('./node_modules/react-native-popup-menu/src/index.js') },
+      {
+        find: /^react-native-popup-menu$/,
+        replacement: here('./node_modules/react-native-popup-menu/src/index.js'),
+      },
     ],
   },
   optimizeDeps: {
@@ -53,14 +69,22 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: Object.fromEntries(
-      ['/v6', '/dev', '/media'].map((path) => [path, `http://127.0.0.1:${process.env.PORT ?? 8377}`]),
+      ['/v6', '/dev', '/media'].map((path) => [
+        path,
+        `http://127.0.0.1:${process.env.PORT ?? 8377}`,
+      ]),
     ),
   },
   test: {
     root: here('.'),
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'devhost/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'service/**/*.test.ts',
+      'devhost/**/*.test.{ts,tsx}',
+      'bench/**/*.test.ts',
+    ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 15000,
     deps: {

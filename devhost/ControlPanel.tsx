@@ -23,7 +23,9 @@ function CallLog() {
   useEffect(() => onCall(() => setCalls(allCalls())), []);
   return (
     <pre className="calls" data-testid="devhost.calls" aria-label="Host module calls">
-      {calls.map((call) => `${call.module}.${call.method}(${JSON.stringify(call.args).slice(1, -1)})`).join('\n')}
+      {calls
+        .map((call) => `${call.module}.${call.method}(${JSON.stringify(call.args).slice(1, -1)})`)
+        .join('\n')}
     </pre>
   );
 }

@@ -8,7 +8,8 @@ afterEach(async () => session?.close());
 it('mounts the module in the web host after restoring, without console errors', async () => {
   session = await openHost();
   const { page } = session;
-  await page.getByTestId('app.root').first().waitFor();
+  // The module draws nothing until its saved state is restored; then its root has content.
+  await page.locator('.module-root > *').first().waitFor();
   const props = await page.evaluate(() => window.devhost.props());
   expect(props.evt_id).toBe('demo-event');
   expect(session.consoleErrors).toEqual([]);

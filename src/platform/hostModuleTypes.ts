@@ -34,7 +34,10 @@ export interface AttachmentMenuLabels {
 export interface DialogsModule {
   openModal(image: string): void;
   openReportMenu(labels: ReportMenuLabels, callback: (answer?: boolean | null) => void): void;
-  openAttachmentMenu(labels: AttachmentMenuLabels, callback: (answer?: string | null) => void): void;
+  openAttachmentMenu(
+    labels: AttachmentMenuLabels,
+    callback: (answer?: string | null) => void,
+  ): void;
 }
 
 export interface HostModules {

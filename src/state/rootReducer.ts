@@ -79,7 +79,8 @@ function restore(state: State, stored: StoredState, action: UnknownAction): Stat
     }
     const saved = stored[name];
     if (reacted !== state[name]) next[name] = reacted;
-    else if (saved) next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
+    else if (saved)
+      next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
   }
   return next as State;
 }

@@ -18,7 +18,11 @@ describe('dispatch pipeline', () => {
     const store = await storeWith(createMemoryStorage());
     const seen: number[] = [];
     store.subscribe(() => seen.push(store.getState().test.counterTest));
-    const results = store.dispatch([{ type: 'test/UP' }, { type: 'test/UP' }, { type: 'test/DOWN' }]);
+    const results = store.dispatch([
+      { type: 'test/UP' },
+      { type: 'test/UP' },
+      { type: 'test/DOWN' },
+    ]);
     expect(seen).toEqual([1, 2, 1]);
     expect(results).toEqual([{ type: 'test/UP' }, { type: 'test/UP' }, { type: 'test/DOWN' }]);
   });

@@ -1,4 +1,4 @@
-import type { Store, UnknownAction } from 'redux';
+import type { Action, Store, UnknownAction } from 'redux';
 
 import type { rootReducer } from './rootReducer';
 
@@ -9,8 +9,10 @@ export type AppThunk<R = unknown> = (dispatch: AppDispatch, getState: () => Root
 /** Plain actions, asynchronous actions, and lists of plain actions applied one by one. */
 export interface AppDispatch {
   <R>(thunk: AppThunk<R>): R;
-  (actions: readonly UnknownAction[]): UnknownAction[];
-  <A extends UnknownAction>(action: A): A;
+  <L extends readonly Action<string>[]>(actions: L): L;
+  <A extends Action<string>>(action: A): A;
 }
 
-export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
