@@ -43,6 +43,7 @@ export function idParam(kind: IdKind, value: string | undefined): number | undef
 export function idParam(kind: IdKind, value: string | undefined): number | undefined {
   if (value === undefined) return undefined;
   const id = parseId(kind, value);
-  if (id === undefined) throw new ServiceError(400, 'invalid_parameter', 'invalidValue', { name: kind });
+  if (id === undefined)
+    throw new ServiceError(400, 'invalid_parameter', 'invalidValue', { name: kind });
   return id;
 }

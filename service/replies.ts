@@ -49,7 +49,6 @@ export async function itemsReply(
     ...comments.map((comment) => comment.userId),
     ...likes.map((like) => like.userId),
   ];
-  if (view.currentId !== undefined) userIds.push(view.currentId);
   const users = await repository.findUsers(userIds);
   return {
     posts: posts.map((post) => wirePost(post, view.url)),

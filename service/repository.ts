@@ -81,6 +81,9 @@ export interface NewComment {
 export type LikeToggle = { added: LikeRecord } | { removed: number };
 
 export interface Deletions {
+  /** The next mark: every deletion from now on is at or after it. Never 0. */
+  mark: number;
+  /** Items deleted at or after the mark that was asked about. */
   posts: number[];
   comments: number[];
 }
@@ -119,10 +122,8 @@ export interface TimelineRepository {
   /** Moderation deletes; false when the item is missing or already deleted. */
   deletePost(id: number, at: number): Promise<boolean>;
   deleteComment(id: number, at: number): Promise<boolean>;
-  /** Items deleted at or after `mark`. */
-  listDeletions(mark: number): Promise<Deletions>;
-  /** Time of the latest deletion, or null before the first. */
-  latestDeletion(): Promise<number | null>;
+  /** The deletions since an earlier mark (none without one) and the next mark. */
+  listDeletions(since: number | undefined, now: number): Promise<Deletions>;
 
   saveToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
   /** The user of an unexpired token. */

@@ -75,8 +75,6 @@ const toLike = (row: LikeRow): LikeRecord => ({
   userId: row.user_id,
 });
 
-const itemTable: Record<ItemKind, 'posts' | 'comments'> = { post: 'posts', comment: 'comments' };
-
 export function openSqliteRepository(file: string): TimelineRepository {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -84,7 +82,8 @@ export function openSqliteRepository(file: string): TimelineRepository {
   db.pragma('foreign_keys = ON');
   db.exec(sqliteSchema);
 
-  const postColumns = 'id, user_id, html, picture, timestamp, like_count, comment_count, is_push, deleted_at';
+  const postColumns =
+    'id, user_id, html, picture, timestamp, like_count, comment_count, is_push, deleted_at';
   const commentColumns = 'id, post_id, user_id, html, picture, timestamp, like_count, deleted_at';
 
   const statements = {
@@ -185,7 +184,10 @@ export function openSqliteRepository(file: string): TimelineRepository {
   };
 
   const latestDeletion = (): number | null => {
-    const row = statements.latestDeletion.get() as { posts: number | null; comments: number | null };
+    const row = statements.latestDeletion.get() as {
+      posts: number | null;
+      comments: number | null;
+    };
     const times = [row.posts, row.comments].filter((time): time is number => time !== null);
     return times.length > 0 ? Math.max(...times) : null;
   };
@@ -220,25 +222,36 @@ export function openSqliteRepository(file: string): TimelineRepository {
   });
 
   const deletePost = db.transaction(
-    (id: number, at: number): boolean => statements.deletePost.run(deletionTime(at), id).changes > 0,
+    (id: number, at: number): boolean =>
+      statements.deletePost.run(deletionTime(at), id).changes > 0,
   );
 
   const deleteComment = db.transaction((id: number, at: number): boolean => {
     const row = statements.deleteComment.get(deletionTime(at), id) as
-      | { post_id: number }
-      | undefined;
+      { post_id: number } | undefined;
     if (!row) return false;
     statements.changeCommentCount.run(-1, row.post_id);
     return true;
   });
 
-  const addReport = db.transaction(
-    (kind: ItemKind, itemId: number, userId: string, at: number) => {
-      if (!statements.liveItem[kind].get(itemId)) return 'missing' as const;
-      const { changes } = statements.insertReport.run(kind, itemId, userId, at);
-      return changes > 0 ? ('added' as const) : ('repeated' as const);
-    },
-  );
+  // One read for the list and the mark, so that no deletion falls between the two.
+  const listDeletions = db.transaction((since: number | undefined, now: number): Deletions => {
+    const latest = latestDeletion();
+    const mark = latest === null ? now : Math.max(now, latest + 1);
+    if (since === undefined) return { mark, posts: [], comments: [] };
+    const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
+    return {
+      mark,
+      posts: ids(statements.deletedPosts.all(since)),
+      comments: ids(statements.deletedComments.all(since)),
+    };
+  });
+
+  const addReport = db.transaction((kind: ItemKind, itemId: number, userId: string, at: number) => {
+    if (!statements.liveItem[kind].get(itemId)) return 'missing' as const;
+    const { changes } = statements.insertReport.run(kind, itemId, userId, at);
+    return changes > 0 ? ('added' as const) : ('repeated' as const);
+  });
 
   const pageRows = <Row>(
     query: PageQuery,
@@ -329,15 +342,8 @@ export function openSqliteRepository(file: string): TimelineRepository {
     async deleteComment(id, at) {
       return deleteComment.immediate(id, at);
     },
-    async listDeletions(mark): Promise<Deletions> {
-      const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
-      return {
-        posts: ids(statements.deletedPosts.all(mark)),
-        comments: ids(statements.deletedComments.all(mark)),
-      };
-    },
-    async latestDeletion() {
-      return latestDeletion();
+    async listDeletions(since, now) {
+      return listDeletions(since, now);
     },
 
     async saveToken(tokenHash, userId, expiresAt) {

@@ -44,9 +44,9 @@ CREATE TABLE IF NOT EXISTS likes (
   item_kind TEXT NOT NULL CHECK (item_kind IN ('post', 'comment')),
   item_id INTEGER NOT NULL,
   user_id TEXT NOT NULL REFERENCES users (id),
+  -- Also the index by which an item's likes are read.
   UNIQUE (item_kind, item_id, user_id)
 );
-CREATE INDEX IF NOT EXISTS likes_by_item ON likes (item_kind, item_id, id);
 
 CREATE TABLE IF NOT EXISTS reports (
   item_kind TEXT NOT NULL CHECK (item_kind IN ('post', 'comment')),

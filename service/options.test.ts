@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { loadListenOptions, loadServiceOptions } from './options';
+
+describe('settings', () => {
+  it('default to the documented demo values', () => {
+    expect(loadServiceOptions({})).toEqual({
+      dataDir: '.data/',
+      dev: true,
+      tokenTtlSeconds: 3600,
+      credentials: { evtId: 'demo-event', modId: 'demo-timeline', apiKey: 'demo-service-key' },
+    });
+    expect(loadListenOptions({})).toEqual({ port: 8377, host: '127.0.0.1' });
+  });
+
+  it('read the environment', () => {
+    const options = loadServiceOptions({
+      DATA_DIR: '/srv/timeline',
+      SERVICE_DEV: '0',
+      SERVICE_TOKEN_TTL: '5',
+      SERVICE_EVT_ID: 'e',
+      SERVICE_MOD_ID: 'm',
+      SERVICE_API_KEY: 'k',
+    });
+    expect(options).toEqual({
+      dataDir: '/srv/timeline',
+      dev: false,
+      tokenTtlSeconds: 5,
+      credentials: { evtId: 'e', modId: 'm', apiKey: 'k' },
+    });
+  });
+
+  it.each([
+    [{ SERVICE_TOKEN_TTL: '0' }],
+    [{ SERVICE_TOKEN_TTL: '1e3' }],
+    [{ SERVICE_DEV: 'maybe' }],
+  ])('refuse a malformed value: %o', (env) => {
+    expect(() => loadServiceOptions(env)).toThrow(/SERVICE_/);
+  });
+
+  it('refuse a port that is no port', () => {
+    expect(() => loadListenOptions({ PORT: '70000' })).toThrow(/PORT/);
+  });
+});

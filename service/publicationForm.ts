@@ -1,0 +1,83 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ServiceError } from './errors';
+import { detectPictureType, type PictureType } from './pictureStore';
+
+export const textLimit = 5000;
+export const pictureLimitBytes = 8 * 1024 * 1024;
+
+export interface Publication {
+  text?: string;
+  picture?: { bytes: Buffer; type: PictureType };
+}
+
+const tooLongText = () => new ServiceError(413, 'text_too_long', 'textTooLong', { max: textLimit });
+
+// The form parser's own refusals, told in our words.
+function formError(error: unknown): ServiceError {
+  if (error instanceof ServiceError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  switch (code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new ServiceError(413, 'picture_too_large', 'pictureTooLarge', {
+        max: pictureLimitBytes / 1024 / 1024,
+      });
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new ServiceError(413, 'payload_too_large', 'tooLarge');
+    case 'FST_FILES_LIMIT':
+      return new ServiceError(400, 'unexpected_part', 'unexpectedPart', { name: 'img' });
+    default:
+      return new ServiceError(400, 'malformed_form', 'malformedForm');
+  }
+}
+
+/** The "text" and "img" parts of a post or comment, checked and complete. */
+export async function readPublication(request: FastifyRequest): Promise<Publication> {
+  if (!request.isMultipart()) {
+    throw new ServiceError(415, 'unsupported_media_type', 'unsupportedMediaType');
+  }
+  let text: string | undefined;
+  let bytes: Buffer | undefined;
+  try {
+    const parts = request.parts({
+      limits: {
+        fileSize: pictureLimitBytes,
+        files: 1,
+        // Room for the longest text in any script; a longer value arrives cut and is refused.
+        fieldSize: textLimit * 4 + 1024,
+        fields: 20,
+        parts: 21,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'img') {
+          throw new ServiceError(400, 'unexpected_part', 'unexpectedPart', {
+            name: part.fieldname,
+          });
+        }
+        bytes = await part.toBuffer();
+      } else if (part.fieldname === 'text') {
+        if (part.valueTruncated) throw tooLongText();
+        if (typeof part.value !== 'string' || text !== undefined) {
+          throw new ServiceError(400, 'unexpected_part', 'unexpectedPart', { name: 'text' });
+        }
+        text = part.value;
+      }
+      // Other fields carry nothing for us.
+    }
+  } catch (error) {
+    throw formError(error);
+  }
+
+  if (text !== undefined && text.length > textLimit) throw tooLongText();
+  const hasText = text !== undefined && text.trim() !== '';
+  if (bytes === undefined) {
+    if (!hasText) throw new ServiceError(400, 'empty_publication', 'emptyPublication');
+    return { text };
+  }
+  const type = detectPictureType(bytes);
+  if (type === undefined) throw new ServiceError(415, 'not_a_picture', 'notAPicture');
+  return { text: hasText ? text : undefined, picture: { bytes, type } };
+}

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+
+import { pictureUrls, type ServiceContext } from '../context';
+import { invalidValue, ServiceError } from '../errors';
+import { formatId } from '../ids';
+import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
+import { itemsReply } from '../replies';
+import type { PageAnchor, PostRecord } from '../repository';
+
+interface PostsQuery {
+  limit?: string;
+  limitComments?: string;
+  after?: string;
+  since?: string;
+  before?: string;
+  until?: string;
+  userId?: string;
+  delDate?: string;
+}
+
+interface PostQuery {
+  limit?: string;
+  after?: string;
+  before?: string;
+  userId?: string;
+  postId?: string;
+}
+
+interface PostParams {
+  postId: string;
+}
+
+const postsQuerySchema = {
+  type: 'object',
+  properties: {
+    ...commonQuery,
+    limit: paramSchemas.count,
+    limitComments: paramSchemas.count,
+    after: paramSchemas.postId,
+    since: paramSchemas.time,
+    before: paramSchemas.postId,
+    until: paramSchemas.time,
+    userId: paramSchemas.userId,
+    delDate: paramSchemas.time,
+  },
+} as const;
+
+const postParamsSchema = {
+  type: 'object',
+  required: ['postId'],
+  properties: { postId: paramSchemas.postId },
+} as const;
+
+const postQuerySchema = {
+  type: 'object',
+  properties: {
+    ...commonQuery,
+    limit: paramSchemas.count,
+    after: paramSchemas.commentId,
+    before: paramSchemas.commentId,
+    userId: paramSchemas.userId,
+    postId: paramSchemas.postId,
+  },
+} as const;
+
+/** Comments sent when the caller asks for "all" of them, so that one reply stays bounded. */
+export const allCommentsCap = 100;
+
+export function registerReadRoutes(app: FastifyInstance, context: ServiceContext) {
+  const { repository } = context;
+
+  // An anchor post may have been deleted since the caller saw it: it still marks the place.
+  async function postAnchor(name: string, id: string): Promise<PageAnchor> {
+    const post = await repository.findPost(idParam('post', id));
+    if (!post) throw invalidValue(name);
+    return { timestamp: post.timestamp, id: post.id };
+  }
+
+  async function commentAnchor(name: string, id: string, post: PostRecord): Promise<PageAnchor> {
+    const comment = await repository.findComment(idParam('comment', id));
+    if (!comment || comment.postId !== post.id) throw invalidValue(name);
+    return { timestamp: comment.timestamp, id: comment.id };
+  }
+
+  async function livePost(params: PostParams, query: PostQuery): Promise<PostRecord> {
+    if (query.postId !== undefined && query.postId !== params.postId) throw invalidValue('postId');
+    const post = await repository.findPost(idParam('post', params.postId));
+    if (!post || post.deletedAt !== null) {
+      throw new ServiceError(404, 'not_found', 'postNotFound');
+    }
+    return post;
+  }
+
+  app.get<{ Querystring: PostsQuery }>(
+    '/posts',
+    { schema: { querystring: postsQuerySchema } },
+    async (request) => {
+      const query = request.query;
+      const limit = countParam('limit', query.limit, { min: 1, max: 50, fallback: 10 });
+      const limitComments = countParam('limitComments', query.limitComments, {
+        min: 0,
+        max: 20,
+        fallback: 5,
+      });
+      const newer = query.after !== undefined || query.since !== undefined;
+      const older = query.before !== undefined || query.until !== undefined;
+      if (newer && older) throw new ServiceError(400, 'invalid_parameter', 'bothDirections');
+
+      // With a post id the post's own place counts; a bare time means strictly newer or older.
+      const newerThan = !newer
+        ? undefined
+        : query.after !== undefined
+          ? await postAnchor('after', query.after)
+          : { timestamp: Number(query.since), id: Number.MAX_SAFE_INTEGER };
+      const olderThan = !older
+        ? undefined
+        : query.before !== undefined
+          ? await postAnchor('before', query.before)
+          : { timestamp: Number(query.until), id: 0 };
+
+      const posts = await repository.listPosts({ limit, newerThan, olderThan });
+      const comments =
+        limitComments === 0
+          ? []
+          : (
+              await Promise.all(
+                posts.map((post) => repository.listComments(post.id, { limit: limitComments })),
+              )
+            ).flat();
+      const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());
+      const view = { url: pictureUrls(request), currentId: query.userId };
+      return {
+        ...(await itemsReply(context, view, posts, comments)),
+        deletes: {
+          timestamp: deletions.mark,
+          posts: deletions.posts.map((id) => formatId('post', id)),
+          comments: deletions.comments.map((id) => formatId('comment', id)),
+        },
+      };
+    },
+  );
+
+  app.get<{ Params: PostParams; Querystring: PostQuery }>(
+    '/posts/:postId',
+    { schema: { params: postParamsSchema, querystring: postQuerySchema } },
+    async (request) => {
+      const { query } = request;
+      const post = await livePost(request.params, query);
+      const limit = countParam('limit', query.limit, {
+        min: 0,
+        max: 50,
+        fallback: allCommentsCap,
+      });
+      const comments = await repository.listComments(post.id, {
+        limit,
+        newerThan:
+          query.after === undefined ? undefined : await commentAnchor('after', query.after, post),
+      });
+      const view = { url: pictureUrls(request), currentId: query.userId };
+      const { posts, ...rest } = await itemsReply(context, view, [post], comments);
+      return { post: posts[0], ...rest };
+    },
+  );
+
+  app.get<{ Params: PostParams; Querystring: PostQuery }>(
+    '/posts/:postId/comments',
+    { schema: { params: postParamsSchema, querystring: postQuerySchema } },
+    async (request) => {
+      const { query } = request;
+      const post = await livePost(request.params, query);
+      const limit = countParam('limit', query.limit, { min: 1, max: 50, fallback: 5 });
+      const comments = await repository.listComments(post.id, {
+        limit,
+        olderThan:
+          query.before === undefined
+            ? undefined
+            : await commentAnchor('before', query.before, post),
+      });
+      const view = { url: pictureUrls(request), currentId: query.userId };
+      const {
+        comments: wireComments,
+        likes,
+        users,
+      } = await itemsReply(context, view, [], comments);
+      return { comments: wireComments, likes, users };
+    },
+  );
+}

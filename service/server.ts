@@ -1,0 +1,103 @@
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { hasModuleCredentials } from './credentials';
+import { createErrorHandler, handleNotFound, ServiceError } from './errors';
+import type { ServiceOptions } from './options';
+import { PictureStore, storedNamePattern } from './pictureStore';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerPublishRoutes } from './routes/publishRoutes';
+import { registerReactionRoutes } from './routes/reactionRoutes';
+import { registerReadRoutes } from './routes/readRoutes';
+import { registerUserRoutes } from './routes/userRoutes';
+import { seedDemoData } from './seed';
+import { openSqliteRepository } from './sqliteRepository';
+
+export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
+
+export const databaseFileName = 'timeline.sqlite';
+export const picturesFolderName = 'media';
+
+export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(options.dataDir);
+  const pictures = new PictureStore(join(dataDir, picturesFolderName));
+  await mkdir(pictures.dir, { recursive: true });
+  const repository = openSqliteRepository(join(dataDir, databaseFileName));
+  const now = options.now ?? Date.now;
+
+  const app = Fastify({
+    // The default request log holds method and url only; the redaction guards against
+    // anyone adding headers to it later.
+    logger: options.logger
+      ? { redact: ['req.headers.authorization', 'req.headers["api-key"]'] }
+      : false,
+  });
+  app.addHook('onClose', async () => repository.close());
+
+  try {
+    if (options.seedDemo !== false && (await repository.isEmpty())) {
+      await seedDemoData(repository, pictures, now());
+    }
+
+    const context: ServiceContext = {
+      repository,
+      pictures,
+      credentials: options.credentials,
+      tokenTtlSeconds: options.tokenTtlSeconds,
+      now,
+    };
+
+    app.setErrorHandler(createErrorHandler(options.logger === true));
+    app.setNotFoundHandler(handleNotFound);
+    await app.register(fastifyMultipart);
+
+    await app.register(
+      async (api) => {
+        api.addHook('onRequest', async (request) => {
+          if (!hasModuleCredentials(request.headers, context.credentials)) {
+            throw new ServiceError(401, 'invalid_credentials', 'badCredentials');
+          }
+        });
+        registerReadRoutes(api, context);
+        registerPublishRoutes(api, context);
+        registerReactionRoutes(api, context);
+        registerUserRoutes(api, context);
+      },
+      { prefix: '/v6/timeline' },
+    );
+
+    if (options.dev) {
+      await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+    }
+
+    await app.register(fastifyStatic, {
+      root: pictures.dir,
+      prefix: '/media/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      // Stored names are random and never reused, so a picture never changes.
+      immutable: true,
+      maxAge: '365d',
+      allowedPath: (path) => storedNamePattern.test(path.replace(/^\//, '')),
+    });
+
+    if (options.devhostDir !== undefined) {
+      await app.register(fastifyStatic, {
+        root: resolve(options.devhostDir),
+        prefix: '/',
+        decorateReply: false,
+        index: 'index.html',
+      });
+    }
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

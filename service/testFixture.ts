@@ -1,0 +1,94 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { defaultCredentials, type ServiceOptions } from './options';
+import { buildServer } from './server';
+
+/** A service on a fresh data folder with the demo data and a clock that tests move. */
+export interface ServiceFixture {
+  app: FastifyInstance;
+  clock: { now: number };
+  /** The module's headers, plus a bearer token when given. */
+  headers(token?: string): Record<string, string>;
+  get(path: string, query?: Record<string, string>): Promise<Reply>;
+  tokenFor(userId: string): Promise<string>;
+  /** Sends a multipart form the way a browser or Node's fetch encodes it. */
+  postForm(path: string, form: FormData, token?: string, query?: string): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export interface Reply {
+  statusCode: number;
+  json: Record<string, unknown>;
+  headers: Record<string, unknown>;
+}
+
+export const startOfTest = Date.UTC(2025, 4, 15, 12, 0, 0);
+
+const reply = (response: Awaited<ReturnType<FastifyInstance['inject']>>): Reply => ({
+  statusCode: response.statusCode,
+  json: response.json(),
+  headers: response.headers,
+});
+
+export async function startService(
+  overrides: Partial<ServiceOptions> = {},
+): Promise<ServiceFixture> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'timeline-service-'));
+  const clock = { now: startOfTest };
+  const app = await buildServer({
+    dataDir,
+    dev: true,
+    tokenTtlSeconds: 3600,
+    credentials: defaultCredentials,
+    now: () => clock.now,
+    ...overrides,
+  });
+
+  const headers = (token?: string): Record<string, string> => ({
+    'evt-id': defaultCredentials.evtId,
+    'mod-id': defaultCredentials.modId,
+    'api-key': defaultCredentials.apiKey,
+    ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+  });
+
+  const inject = async (options: InjectOptions) => reply(await app.inject(options));
+
+  return {
+    app,
+    clock,
+    headers,
+    get: (path, query) =>
+      inject({ method: 'GET', url: `/v6/timeline/${path}`, query, headers: headers() }),
+    async tokenFor(userId) {
+      const response = await inject({ method: 'POST', url: '/dev/tokens', payload: { userId } });
+      return response.json.token as string;
+    },
+    async postForm(path, form, token, query = '') {
+      const encoded = new Response(form);
+      return inject({
+        method: 'POST',
+        url: `/v6/timeline/${path}${query}`,
+        headers: {
+          ...headers(token),
+          'content-type': encoded.headers.get('content-type') ?? '',
+        },
+        payload: Buffer.from(await encoded.arrayBuffer()),
+      });
+    },
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The one-field form that likes and reports carry. */
+export function reactionForm(): FormData {
+  const form = new FormData();
+  form.append('a', '1');
+  return form;
+}
