@@ -1,12 +1,12 @@
 import { onAppStateChange } from '../platform/appState';
 import { fetchConnected, onConnectivityChange } from '../platform/connectivity';
-import type { AppThunk } from '../state/storeTypes';
+import type { AppDispatch, AppThunk } from '../state/storeTypes';
 import { logCaught } from '../timeline/actionLog';
 
 import type { Orientation } from './appSlice';
 import { handleConnectivityChange, replayRequestQueue } from './requestQueue';
 
-function trackAppState(dispatch: Parameters<AppThunk>[0]) {
+function trackAppState(dispatch: AppDispatch) {
   try {
     onAppStateChange((state) => {
       try {

@@ -16,9 +16,10 @@ const keyOf = (slice: SliceName) => `varnock.state.${slice}`;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Lists and records count as one kind: a field such as `posts.errors` starts as an empty list
+// and later holds a failure record.
 function kindOf(value: unknown) {
   if (value === null || value === undefined) return 'none';
-  if (Array.isArray(value)) return 'list';
   return typeof value;
 }
 
@@ -65,8 +66,8 @@ function storedForm(slice: SliceName, value: object): Record<string, unknown> {
 export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
 
 /**
- * Writes every slice that changed since it was last written, in the background. Writes made in
- * one turn are grouped; a failed write is ignored.
+ * Writes every slice that changed since it was last written, in the background. Changes made in
+ * one turn are written once; a failed write is ignored.
  */
 export function startSaving(store: Store<State, UnknownAction>, storage: KeyValueStorage) {
   let saved = store.getState();

@@ -7,12 +7,13 @@ import { commentsReducer } from '../timeline/commentsSlice';
 import { likesReducer } from '../timeline/likesSlice';
 import { notificationsReducer } from '../timeline/notificationsSlice';
 import { postsReducer } from '../timeline/postsSlice';
+import { STORE_RESTORE } from '../timeline/storeRestore';
 
 import { settingsReducer } from './settingsSlice';
 import { testReducer } from './testSlice';
 
 export const CLEAR_CACHE = 'app/CLEAR_CACHE';
-export const RESTORE = 'persist/RESTORE';
+export { STORE_RESTORE as RESTORE } from '../timeline/storeRestore';
 
 /** The slices, in the order the state lists them. */
 export const sliceReducers = {
@@ -87,7 +88,7 @@ function restore(state: State, stored: StoredState, action: UnknownAction): Stat
 
 export function rootReducer(state: State | undefined, action: UnknownAction): State {
   const current = action.type === CLEAR_CACHE ? undefined : state;
-  if (action.type === RESTORE && current) {
+  if (action.type === STORE_RESTORE && current) {
     return restore(current, (action.payload ?? {}) as StoredState, action);
   }
   return reduceSlices(current, action);

@@ -106,6 +106,18 @@ describe('persistence', () => {
     expect(store.getState().settings.isConnected).toBe(true);
   });
 
+  it('restores a slice whose failure field holds a record, as after a failed load', async () => {
+    const storage = createMemoryStorage({
+      'varnock.state.posts': JSON.stringify({
+        ids: ['p1'],
+        entities: { p1: { id: 'p1' } },
+        errors: { status: 500, body: 'down' },
+      }),
+    });
+    const store = await storeWith(storage);
+    expect(store.getState().posts.ids).toEqual(['p1']);
+  });
+
   it('completes exactly once when the storage fails on read', async () => {
     const failing: KeyValueStorage = {
       getItem: () => Promise.reject(new Error('disk gone')),

@@ -6,7 +6,10 @@ import { configureAppStore, type AppStore } from '../../state/store';
 /** A real store over memory storage, returned once restoration has finished. */
 export async function createTestStore(stored: Record<string, unknown> = {}): Promise<AppStore> {
   const entries = Object.fromEntries(
-    Object.entries(stored).map(([slice, value]) => [`varnock.state.${slice}`, JSON.stringify(value)]),
+    Object.entries(stored).map(([slice, value]) => [
+      `varnock.state.${slice}`,
+      JSON.stringify(value),
+    ]),
   );
   let restored: () => void = () => undefined;
   const done = new Promise<void>((resolve) => {

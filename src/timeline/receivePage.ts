@@ -1,0 +1,44 @@
+import type { AppDispatch } from '../state/storeTypes';
+
+import { idKey, isId, listOf, type Comment, type PostsReply } from './records';
+
+export type PagePostsAction =
+  'posts/POSTS_RECEIVED' | 'posts/LAST_POSTS_RECEIVED' | 'posts/LOAD_MORE_POSTS';
+
+function commentsByPost(comments: readonly Comment[]): Map<string, Comment[]> {
+  const groups = new Map<string, Comment[]>();
+  for (const comment of comments) {
+    if (!isId(comment?.parentId)) continue;
+    const key = idKey(comment.parentId);
+    const group = groups.get(key);
+    if (group) group.push(comment);
+    else groups.set(key, [comment]);
+  }
+  return groups;
+}
+
+/**
+ * A page of posts into the slices: its users and likes, one comment list per post (marked
+ * complete when it holds fewer comments than a page), then the posts with the caller's action.
+ * A refused action throws, and the dispatches after it are not made.
+ */
+export function receivePage(
+  dispatch: AppDispatch,
+  reply: PostsReply,
+  postsAction: PagePostsAction,
+  commentsLimit: number,
+): void {
+  const posts = listOf(reply.posts);
+  dispatch({ type: 'authors/AUTHORS_RECEIVED', payload: listOf(reply.users) });
+  dispatch({ type: 'likes/LIKE_RECEIVED', payload: listOf(reply.likes) });
+  const groups = commentsByPost(listOf(reply.comments));
+  for (const post of posts) {
+    const comments = groups.get(idKey(post.id)) ?? [];
+    dispatch({ type: 'comments/INIT_LIST_VIEW', postId: post.id });
+    dispatch({ type: 'comments/COMMENTS_RECEIVED', payload: comments, postId: post.id });
+    if (comments.length < commentsLimit) {
+      dispatch({ type: 'comments/NO_MORE_COMMENTS', postId: post.id });
+    }
+  }
+  dispatch({ type: postsAction, payload: posts });
+}

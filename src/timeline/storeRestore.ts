@@ -1,0 +1,10 @@
+/**
+ * The type of the store's restore action, whose payload is the stored state. The root reducer
+ * sends it under the same name; it lives here so that the slices need not import the root.
+ */
+export const STORE_RESTORE = 'persist/RESTORE';
+
+export interface StoreRestoreAction {
+  type: typeof STORE_RESTORE;
+  payload: Record<string, unknown>;
+}

@@ -1,0 +1,181 @@
+// The timeline service client: one function per operation. Each takes the call's parameters
+// and the app settings and answers the parsed reply, or fails with a `RequestFailure`, the
+// transport's error or the parser's error. It keeps no state.
+import {
+  buildUrl,
+  commonHeaders,
+  sendRequest,
+  type HeaderMap,
+  type Query,
+  type RequestSettings,
+} from './httpClient';
+import type {
+  CommentsReply,
+  DeletionMark,
+  Id,
+  LikeReply,
+  MessageReply,
+  PostReply,
+  PostsReply,
+  User,
+} from './records';
+import { isId } from './records';
+import { flagBody, publicationBody, type PublicationContent } from './requestBodies';
+
+export { buildUrl, commonHeaders, sendRequest } from './httpClient';
+export type { HeaderMap, Query, RequestSettings, SendOptions } from './httpClient';
+export { getApiUrl } from './environments';
+
+type Optional<T> = T | null | undefined;
+
+export interface GetPostsParams {
+  limit?: number;
+  limitComments?: number;
+  userId?: Optional<Id>;
+  delDate?: Optional<DeletionMark>;
+  after?: Optional<Id>;
+  since?: Optional<number>;
+  before?: Optional<Id>;
+  until?: Optional<number>;
+}
+
+export interface GetCommentsParams {
+  postId: Id;
+  limit?: number;
+  before?: Optional<Id>;
+  userId?: Optional<Id>;
+}
+
+export interface GetPostParams {
+  postId: Id;
+  limit?: Optional<number>;
+  after?: Optional<Id>;
+  userId?: Optional<Id>;
+}
+
+/** The calls that need the signed-in user carry the host's access token. */
+export interface TokenParams {
+  token: string;
+}
+
+export type CreatePostParams = TokenParams & PublicationContent;
+export type CreateCommentParams = CreatePostParams & { postId: Id };
+export type PostActionParams = TokenParams & { postId: Id };
+export type CommentActionParams = TokenParams & { commentId: Id };
+
+/** A request function of this client. */
+export type TimelineRequest<P, R> = (params: P, settings?: RequestSettings | null) => Promise<R>;
+
+/** An identifier as one path segment. */
+function segment(id: unknown, name: string): string {
+  if (!isId(id) || id === '') throw new Error(`The request needs a ${name}`);
+  return encodeURIComponent(String(id));
+}
+
+/** The call's parameters as query pairs; a token never goes into an address. */
+function queryOf(params: object, settings: RequestSettings): Query {
+  const { token: _token, ...rest } = params as Record<string, unknown>;
+  return { ...(rest as Query), idPhone: settings.idPhone, lang: settings.lang };
+}
+
+function authorization(token: unknown): HeaderMap {
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('The request needs an access token');
+  }
+  return { Authorization: `Bearer ${token}` };
+}
+
+async function get<R>(path: string, params: object, settings: RequestSettings): Promise<R> {
+  const url = buildUrl(path, queryOf(params, settings), settings.env);
+  return (await sendRequest(url, commonHeaders(settings))) as R;
+}
+
+async function post<R>(
+  path: string,
+  token: string,
+  settings: RequestSettings,
+  body: () => FormData | Promise<FormData>,
+): Promise<R> {
+  // The address comes first: an unknown environment fails before a picture is even read.
+  const url = buildUrl(path, queryOf({}, settings), settings.env);
+  const headers = { ...commonHeaders(settings), ...authorization(token) };
+  return (await sendRequest(url, headers, { method: 'POST', body: await body() })) as R;
+}
+
+export const getPosts: TimelineRequest<GetPostsParams, PostsReply> = async (params, settings) =>
+  get('posts', params, settings ?? {});
+
+export const getComments: TimelineRequest<GetCommentsParams, CommentsReply> = async (
+  params,
+  settings,
+) => get(`posts/${segment(params.postId, 'post id')}/comments`, params, settings ?? {});
+
+export const getPost: TimelineRequest<GetPostParams, PostReply> = async (params, settings) =>
+  get(`posts/${segment(params.postId, 'post id')}`, params, settings ?? {});
+
+export const createPost: TimelineRequest<CreatePostParams, MessageReply> = async (
+  params,
+  settings,
+) => post('posts', params.token, settings ?? {}, () => publicationBody(params));
+
+export const createComment: TimelineRequest<CreateCommentParams, MessageReply> = async (
+  params,
+  settings,
+) =>
+  post(`posts/${segment(params.postId, 'post id')}/comments`, params.token, settings ?? {}, () =>
+    publicationBody(params),
+  );
+
+export const reportPost: TimelineRequest<PostActionParams, MessageReply> = async (
+  params,
+  settings,
+) =>
+  post(`posts/${segment(params.postId, 'post id')}/report`, params.token, settings ?? {}, flagBody);
+
+export const reportComment: TimelineRequest<CommentActionParams, MessageReply> = async (
+  params,
+  settings,
+) =>
+  post(
+    `comments/${segment(params.commentId, 'comment id')}/report`,
+    params.token,
+    settings ?? {},
+    flagBody,
+  );
+
+export const likePost: TimelineRequest<PostActionParams, LikeReply> = async (params, settings) =>
+  post(`posts/${segment(params.postId, 'post id')}/like`, params.token, settings ?? {}, flagBody);
+
+export const likeComment: TimelineRequest<CommentActionParams, LikeReply> = async (
+  params,
+  settings,
+) =>
+  post(
+    `comments/${segment(params.commentId, 'comment id')}/like`,
+    params.token,
+    settings ?? {},
+    flagBody,
+  );
+
+export const getCurrentUser: TimelineRequest<TokenParams, User> = async (params, settings) => {
+  const current = settings ?? {};
+  const url = buildUrl('users/current', queryOf({}, current), current.env);
+  const headers = { ...commonHeaders(current), ...authorization(params.token) };
+  return (await sendRequest(url, headers)) as User;
+};
+
+/** The ten operations of the timeline service. */
+export const timelineApi = {
+  getPosts,
+  getComments,
+  getPost,
+  createPost,
+  createComment,
+  reportPost,
+  reportComment,
+  likePost,
+  likeComment,
+  getCurrentUser,
+};
+
+export type TimelineApi = typeof timelineApi;
