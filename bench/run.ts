@@ -1,0 +1,73 @@
+// How the posts and comments slices scale: each operation on a list of 100 rows and of 10,000.
+// Linear updates cost about 100 times more on the larger list; quadratic ones about 10,000.
+import { commentsReducer } from '../src/timeline/commentsSlice';
+import { postsReducer } from '../src/timeline/postsSlice';
+
+import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
+import { formatTable, medianTime, type Prepare, type Row } from './measure';
+
+const small = 100;
+const large = 10_000;
+const page = 10;
+
+const operations: Record<string, (rows: number) => Prepare> = {
+  'posts: page of 10 older (LOAD_MORE_POSTS)': (rows) => () => {
+    const { state, posts } = timeline(rows);
+    const older = makePosts(page, posts[posts.length - 1].timestamp - 60_000);
+    return () => postsReducer(state, { type: 'posts/LOAD_MORE_POSTS', payload: older });
+  },
+  'posts: page of 10 newer (LAST_POSTS_RECEIVED)': (rows) => () => {
+    const { state, posts } = timeline(rows);
+    const newer = makePosts(page, posts[0].timestamp + page * 60_000);
+    return () => postsReducer(state, { type: 'posts/LAST_POSTS_RECEIVED', payload: newer });
+  },
+  'posts: like one row (POST_LIKE)': (rows) => () => {
+    const { state, posts } = timeline(rows);
+    const rowId = rows >> 1;
+    const postId = posts[rowId].id;
+    return () => postsReducer(state, { type: 'posts/POST_LIKE', postId, rowId });
+  },
+  'posts: delete 10 (DELETE_POSTS)': (rows) => () => {
+    const { state, posts } = timeline(rows);
+    const payload = spread(posts, page).map((post) => post.id);
+    return () => postsReducer(state, { type: 'posts/DELETE_POSTS', payload });
+  },
+  'comments: page of 10 older (LOAD_OLDER_COMMENTS)': (rows) => () => {
+    const { state, postId, comments } = thread(rows);
+    const older = makeComments(postId, page, comments[0].timestamp - page * 60_000);
+    return () =>
+      commentsReducer(state, { type: 'comments/LOAD_OLDER_COMMENTS', payload: older, postId });
+  },
+  'comments: page of 10 newer (LOAD_NEWER_COMMENTS)': (rows) => () => {
+    const { state, postId, comments } = thread(rows);
+    const newer = makeComments(postId, page, comments[comments.length - 1].timestamp + 60_000);
+    return () =>
+      commentsReducer(state, { type: 'comments/LOAD_NEWER_COMMENTS', payload: newer, postId });
+  },
+  'comments: like one row (COMMENT_LIKE)': (rows) => () => {
+    const { state, postId, comments } = thread(rows);
+    const rowId = rows >> 1;
+    const commentId = comments[rowId].id;
+    return () =>
+      commentsReducer(state, { type: 'comments/COMMENT_LIKE', commentId, rowId, postId });
+  },
+  'comments: delete 10 (DELETE_COMMENTS)': (rows) => () => {
+    const { state, postId, comments } = thread(rows);
+    const payload = spread(comments, page).map((comment) => comment.id);
+    return () => commentsReducer(state, { type: 'comments/DELETE_COMMENTS', payload, postId });
+  },
+};
+
+// About 10,000 rows of work per sample at either size, so that the small list is timeable.
+const timing = (rows: number) => ({ warmups: 10, samples: 31, batch: Math.ceil(large / rows) });
+
+const results: Row[] = Object.entries(operations).map(([operation, prepare]) => ({
+  operation,
+  small: medianTime(prepare(small), timing(small)),
+  large: medianTime(prepare(large), timing(large)),
+}));
+
+console.log(
+  `Median time per operation (Node ${process.version}, ${timing(small).samples} samples)`,
+);
+console.log(formatTable(results, small, large));
