@@ -26,6 +26,20 @@ function jsxInJsPlugin(): Plugin {
   };
 }
 
+// Under Vitest's dependency optimizer, JSON imported with a query (the icon packages' glyph
+// maps) would be parsed as script.
+function jsonWithQueryPlugin(): Plugin {
+  return {
+    name: 'json-with-query',
+    enforce: 'pre',
+    async load(id) {
+      const [file, query] = id.split('?');
+      if (!query || !file.endsWith('.json') || !file.includes('/node_modules/')) return null;
+      return { code: `export default ${await readFile(file, 'utf8')};`, moduleType: 'js' };
+    },
+  };
+}
+
 const webExtensions = [
   '.web.tsx',
   '.web.ts',
@@ -41,7 +55,7 @@ const webExtensions = [
 export default defineConfig({
   root: here('./devhost'),
   publicDir: false,
-  plugins: [jsxInJsPlugin()],
+  plugins: [jsxInJsPlugin(), jsonWithQueryPlugin()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

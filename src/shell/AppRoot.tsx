@@ -1,10 +1,46 @@
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
-// Placeholder root until the navigator and theme are in.
+import { actionCreators } from '../state/actionCreators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppThunk } from '../state/storeTypes';
+import { getTheme } from '../theme/getTheme';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { usePlatform } from '../theme/usePlatform';
+
+import { AppFrame } from './AppFrame';
+import { LocaleProvider } from './LocaleProvider';
+
+// The device group may not have `init` yet while it is being written.
+const init = (actionCreators as unknown as { init?: () => AppThunk }).init;
+
+/** Starts the device tracking, then draws the module in its theme, language and menus. */
 export function AppRoot() {
+  const dispatch = useAppDispatch();
+  const design = useAppSelector((state) => state.settings.design);
+  const lang = useAppSelector((state) => state.settings.app.lang) || 'en';
+  const font = useAppSelector((state) => state.settings.app.font) || null;
+  const platform = usePlatform();
+  const theme = useMemo(() => getTheme(design, font, platform), [design, font, platform]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (init) dispatch(init());
+  }, [dispatch]);
+
   return (
-    <View testID="app.root">
-      <Text>socialFeed</Text>
-    </View>
+    <ThemeProvider theme={theme}>
+      <LocaleProvider lang={lang}>
+        {/* Back closes an open menu before it reaches the screens. */}
+        <MenuProvider style={styles.fill} backHandler>
+          <AppFrame />
+        </MenuProvider>
+      </LocaleProvider>
+    </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,43 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/fr';
+import { useState, type ReactNode } from 'react';
+import { IntlProvider, type IntlConfig } from 'react-intl';
+import { Text } from 'react-native';
+
+import { isMessageLanguage, messagesFor } from './messages';
+
+// A language without a table shows the keys themselves; that is expected, not an error.
+const onError: IntlConfig['onError'] = (error) => {
+  if (error.code === 'MISSING_TRANSLATION') return;
+  console.log(error.message);
+};
+
+/** Sets the date library's language; unknown ones stay English. */
+function setDateLocale(lang: string) {
+  dayjs.locale(isMessageLanguage(lang) ? lang : 'en');
+}
+
+export interface LocaleProviderProps {
+  lang: string;
+  children?: ReactNode;
+}
+
+/**
+ * The message formatter in the given language, drawing plain texts. The date library takes
+ * the first language only: set before the first dates are drawn, not on later changes.
+ */
+export function LocaleProvider({ lang, children }: LocaleProviderProps) {
+  useState(() => setDateLocale(lang));
+  return (
+    <IntlProvider
+      locale={lang}
+      defaultLocale="en"
+      messages={messagesFor(lang)}
+      textComponent={Text}
+      onError={onError}
+    >
+      {children}
+    </IntlProvider>
+  );
+}

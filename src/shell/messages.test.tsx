@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react';
+import dayjs from 'dayjs';
+import { createIntl, FormattedMessage } from 'react-intl';
+
+import { LocaleProvider } from './LocaleProvider';
+import { MESSAGE_KEYS, messagesFor, messageTables } from './messages';
+
+describe('message tables', () => {
+  it.each(Object.entries(messageTables))(
+    '%s has a text for each of the 26 keys and formats it unchanged',
+    (lang, table) => {
+      expect(MESSAGE_KEYS).toHaveLength(26);
+      expect(Object.keys(table).sort()).toEqual([...MESSAGE_KEYS].sort());
+      // Apostrophes are quoting characters to the formatter: every text must come out as written.
+      const intl = createIntl({
+        locale: lang,
+        messages: table,
+        onError: (error) => {
+          throw error;
+        },
+      });
+      MESSAGE_KEYS.forEach((key) => expect(intl.formatMessage({ id: key })).toBe(table[key]));
+    },
+  );
+
+  it.each([
+    ['en', 'EMPTY_POSTS', "There aren't posts currently."],
+    ['fr', 'NO_MORE_POST_1', 'Déjà terminé !'],
+    ['fr', 'LIKES_TITLE', "Mentions j'aime"],
+    [
+      'de',
+      'REPORT_DESC',
+      'Wenn Sie diesen Beitrag als anstößig empfinden, können Sie diesen melden.',
+    ],
+    ['de', 'RELATIVE_DATE_FORMATS', 'Sek_Min_Std_Tage_Jahre'],
+    ['fr', 'RELATIVE_DATE_FORMATS', 's_m_h_j_a'],
+  ] as const)('%s %s reads %s', (lang, key, text) => {
+    expect(messagesFor(lang)?.[key]).toBe(text);
+  });
+
+  it.each(['es', '', 'EN', 'toString'])('gives %j no table', (lang) => {
+    expect(messagesFor(lang)).toBeUndefined();
+  });
+});
+
+describe('LocaleProvider', () => {
+  const title = (lang: string) => (
+    <LocaleProvider lang={lang}>
+      <FormattedMessage id="COMMENTS_TITLE" />
+    </LocaleProvider>
+  );
+
+  afterEach(() => {
+    dayjs.locale('en');
+  });
+
+  it('shows the texts of the language, and the key where it has no table', () => {
+    const { rerender } = render(title('de'));
+    expect(screen.getByText('Kommentare')).toBeTruthy();
+    rerender(title('es'));
+    expect(screen.getByText('COMMENTS_TITLE')).toBeTruthy();
+  });
+
+  it('switches texts on a language change but keeps the first date locale', () => {
+    const { rerender } = render(title('fr'));
+    expect(screen.getByText('Commentaires')).toBeTruthy();
+    expect(dayjs.locale()).toBe('fr');
+    rerender(title('de'));
+    expect(screen.getByText('Kommentare')).toBeTruthy();
+    expect(dayjs.locale()).toBe('fr');
+    expect(dayjs('2024-03-05').format('D MMM')).toBe('5 mars');
+  });
+
+  it('sets the date locale to English for a language outside the three', () => {
+    dayjs.locale('de');
+    render(title('es'));
+    expect(dayjs.locale()).toBe('en');
+  });
+});

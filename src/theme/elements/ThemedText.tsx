@@ -1,0 +1,14 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import type { StyleName } from '../resolveStyle';
+import { ThemeKinds } from '../themeKinds';
+import { useThemeStyle } from '../ThemeProvider';
+
+export interface ThemedTextProps extends TextProps {
+  styleName?: StyleName;
+}
+
+export function ThemedText({ styleName, style, ...props }: ThemedTextProps) {
+  const themed = useThemeStyle<TextStyle>(ThemeKinds.Text, styleName);
+  return <Text {...props} style={[themed, style]} />;
+}

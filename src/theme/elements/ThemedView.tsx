@@ -1,0 +1,15 @@
+import { View, type ViewProps, type ViewStyle } from 'react-native';
+
+import type { StyleName } from '../resolveStyle';
+import { ThemeKinds } from '../themeKinds';
+import { useThemeStyle } from '../ThemeProvider';
+
+export interface ThemedViewProps extends ViewProps {
+  styleName?: StyleName;
+}
+
+/** The kit's container. */
+export function ThemedView({ styleName, style, ...props }: ThemedViewProps) {
+  const themed = useThemeStyle<ViewStyle>(ThemeKinds.View, styleName);
+  return <View {...props} style={[themed, style]} />;
+}

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+
+import { glyphText } from '../testing/iconFamiliesFromFonts';
+import { getTheme } from '../getTheme';
+import { ThemeProvider } from '../ThemeProvider';
+
+import { ThemedIcon, type ThemedIconProps } from './ThemedIcon';
+
+
+function drawn(props: ThemedIconProps) {
+  render(
+    <ThemeProvider theme={getTheme({ FEED_FOOTER_LIKE: '#00aa00' }, null, 'android')}>
+      <ThemedIcon testID="icon" {...props} />
+    </ThemeProvider>,
+  );
+  return screen.getByTestId('icon');
+}
+
+describe('ThemedIcon', () => {
+  it.each([
+    ['Ionicons', 'md-arrow-back', 'Ionicons', glyphText('ionicons', 'Ionicons', 'arrow-back')],
+    [undefined, 'ios-camera', 'Ionicons', glyphText('ionicons', 'Ionicons', 'camera')],
+    ['Zocial', 'github', 'zocial', glyphText('zocial', 'Zocial', 'github')],
+    ['NoSuchFont', 'heart', 'Ionicons', glyphText('ionicons', 'Ionicons', 'heart')],
+    [
+      'MaterialCommunityIcons',
+      'format-list-bulleted',
+      'MaterialDesignIcons',
+      glyphText('material-design-icons', 'MaterialDesignIcons', 'format-list-bulleted'),
+    ],
+  ])('family %s, glyph %s draws from %s', (family, name, fontFamily, glyph) => {
+    const icon = drawn({ family, name });
+    expect(icon.textContent).toBe(glyph);
+    expect(icon.textContent).not.toBe('?');
+    expect(icon.style.fontFamily).toBe(fontFamily);
+  });
+
+  it.each([
+    ['the variant', 'FEED_FOOTER_LIKE', undefined, 'rgb(0, 170, 0)'],
+    ['a given colour over the variant', 'FEED_FOOTER_LIKE', '#ff0000', 'rgb(255, 0, 0)'],
+    ['an unknown variant: the white base', 'NO_SUCH_VARIANT', undefined, 'rgb(255, 255, 255)'],
+  ])('takes its colour from %s', (_case, styleName, color, expected) => {
+    expect(drawn({ name: 'heart', styleName, color }).style.color).toBe(expected);
+  });
+
+  it('is white without a variant and 25 large without a size', () => {
+    const icon = drawn({ name: 'heart' });
+    expect(icon.style.color).toBe('rgb(255, 255, 255)');
+    expect(icon.style.fontSize).toBe('25px');
+  });
+});

@@ -1,0 +1,20 @@
+// The theme and chrome that screens build with.
+export { Colors } from './colors';
+export { getTheme } from './getTheme';
+export { resolveStyle, type StyleName } from './resolveStyle';
+export { ThemeProvider, useTheme, useThemeStyle } from './ThemeProvider';
+export { ThemeKinds, type Theme, type ThemeKind } from './themeKinds';
+export { screenContainerStyle } from './screenStyles';
+export { usePlatform } from './usePlatform';
+export { ThemedText, type ThemedTextProps } from './elements/ThemedText';
+export { ThemedView, type ThemedViewProps } from './elements/ThemedView';
+export { ThemedScrollView, type ThemedScrollViewProps } from './elements/ThemedScrollView';
+export { RichText, type RichTextProps } from './elements/RichText';
+export { KitButton, type KitButtonProps } from './elements/KitButton';
+export { TouchWrapper, type TouchWrapperProps } from './TouchWrapper';
+export { ThemedIcon, type ThemedIconProps } from './icons/ThemedIcon';
+export { selectFamily } from './icons/selectFamily';
+export type { IconFamily } from './icons/iconFamilies';
+export { NavBar, type NavBarProps } from './navBar/NavBar';
+export { AvatarButton } from './navBar/AvatarButton';
+export { handleBackButton } from './navBar/handleBackButton';

@@ -1,0 +1,18 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { redirectToHome } from '../../shell/hostBridge';
+import { useAppSelector } from '../../state/hooks';
+import { TouchWrapper } from '../TouchWrapper';
+
+export function HomeButton() {
+  const homeIcon = useAppSelector((state) => state.settings.navBar.homeIcon);
+  return (
+    <TouchWrapper onPress={() => redirectToHome()} testID="navbar.home" accessibilityLabel="home">
+      <View style={styles.icon}>
+        {homeIcon ? <Image source={{ uri: homeIcon }} style={styles.icon} /> : null}
+      </View>
+    </TouchWrapper>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { width: 32, height: 32 } });

@@ -1,0 +1,88 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppSelector } from '../../state/hooks';
+import { ThemedText } from '../elements/ThemedText';
+import { usePlatform } from '../usePlatform';
+
+import { AvatarButton } from './AvatarButton';
+import { BackArrow } from './BackArrow';
+import { HomeButton } from './HomeButton';
+import { navBarMetrics } from './navBarMetrics';
+import { useBackRequests } from './useBackRequests';
+
+export interface NavBarProps {
+  title?: string;
+  displayAvatar?: boolean;
+  /** Shown on iOS and hidden elsewhere unless the screen says. */
+  displayBack?: boolean;
+  displayHome?: boolean;
+  /** Replaces the host's bar colour. */
+  backgroundColor?: string;
+  styles?: { back?: StyleProp<ViewStyle> };
+}
+
+const defaultBackStyle: ViewStyle = { paddingHorizontal: 8, paddingVertical: 4 };
+
+/**
+ * The module's own bar, and the back handling between the module and its host. A host of
+ * the `evt_v6` kind draws its own bar: then nothing is drawn here, but back requests are
+ * still handled.
+ */
+export function NavBar({
+  title = '',
+  displayAvatar = true,
+  displayBack,
+  displayHome = true,
+  backgroundColor,
+  styles: custom,
+}: NavBarProps) {
+  useBackRequests();
+  const platform = usePlatform();
+  const navBar = useAppSelector((state) => state.settings.navBar);
+  const evtV6 = useAppSelector((state) => state.settings.app.evt_v6);
+  if (evtV6) return null;
+
+  const metrics = navBarMetrics(platform);
+  const showBack = displayBack ?? metrics.displayBackByDefault;
+  // Sizes are inline so that they read back from the drawn element.
+  const bar = {
+    height: metrics.height,
+    paddingTop: metrics.topInset,
+    backgroundColor: backgroundColor ?? navBar.backgroundColor ?? undefined,
+  };
+  return (
+    <View testID="navbar" style={[styles.bar, bar]}>
+      {showBack || displayHome ? (
+        <View testID="navbar.left" style={[styles.left, { width: metrics.leftWidth }]}>
+          {showBack ? <BackArrow style={custom?.back ?? defaultBackStyle} /> : null}
+          {displayHome ? <HomeButton /> : null}
+        </View>
+      ) : null}
+      <View style={styles.center}>
+        <ThemedText
+          testID="navbar.title"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            styles.title,
+            { textAlign: metrics.titleAlign, color: navBar.textColor ?? undefined },
+          ]}
+        >
+          {title}
+        </ThemedText>
+      </View>
+      <View style={[styles.right, { width: metrics.rightWidth }]}>
+        {displayAvatar ? <AvatarButton /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The slots fill the row below the top inset.
+  bar: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 0 },
+  left: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { fontSize: 19 },
+  right: { alignItems: 'center', justifyContent: 'center' },
+});

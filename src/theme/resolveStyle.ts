@@ -1,0 +1,40 @@
+import { deepMerge } from './deepMerge';
+import type { StyleRecord, Theme } from './themeKinds';
+
+/** Variant names as elements carry them: a space-separated text or a list. */
+export type StyleName = string | readonly string[] | undefined;
+
+const cache = new WeakMap<Theme, Map<string, StyleRecord>>();
+const empty: StyleRecord = Object.freeze({});
+
+export function variantNames(styleName: StyleName): string[] {
+  if (!styleName) return [];
+  const names = typeof styleName === 'string' ? styleName.split(/\s+/) : styleName;
+  return names.filter((name) => name !== '');
+}
+
+/**
+ * The base style of `kind` with each named variant it defines laid over it, in the order
+ * given; names the kind does not define add nothing. Cached per theme, so a redraw gets the
+ * very same record back.
+ */
+export function resolveStyle(theme: Theme, kind: string, styleName?: StyleName): StyleRecord {
+  const names = variantNames(styleName);
+  const key = `${kind}|${names.join(' ')}`;
+  let resolved = cache.get(theme);
+  if (!resolved) {
+    resolved = new Map();
+    cache.set(theme, resolved);
+  }
+  const hit = resolved.get(key);
+  if (hit) return hit;
+  const entry = theme[kind];
+  const style = entry
+    ? names.reduce<StyleRecord>(
+        (merged, name) => (entry.variants[name] ? deepMerge(merged, entry.variants[name]) : merged),
+        entry.base,
+      )
+    : empty;
+  resolved.set(key, style);
+  return style;
+}
