@@ -6,7 +6,6 @@ import { ThemeProvider } from '../ThemeProvider';
 
 import { ThemedIcon, type ThemedIconProps } from './ThemedIcon';
 
-
 function drawn(props: ThemedIconProps) {
   render(
     <ThemeProvider theme={getTheme({ FEED_FOOTER_LIKE: '#00aa00' }, null, 'android')}>

@@ -13,7 +13,6 @@ import {
 import { avatarAppearance } from './avatarAppearance';
 import { NavBar, type NavBarProps } from './NavBar';
 
-
 let host: HostModules;
 let store: AppStore;
 
