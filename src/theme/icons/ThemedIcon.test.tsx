@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { glyphText } from '../testing/iconFamiliesFromFonts';
+import { glyphText } from '../testing/glyphText';
 import { getTheme } from '../getTheme';
 import { ThemeProvider } from '../ThemeProvider';
 

@@ -1,0 +1,88 @@
+import type { Page, Request, Route } from 'playwright-core';
+
+const cardId = /^feed\.post\.([^.]+)$/;
+
+/** Post ids of the cards drawn, top to bottom. */
+export async function cardIds(page: Page): Promise<string[]> {
+  const testIds = await page.$$eval('[data-testid^="feed.post."]', (elements) =>
+    elements.map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+  return testIds.flatMap((testId) => cardId.exec(testId)?.[1] ?? []);
+}
+
+/** Post ids of the cards that have a report button (announcements have none). */
+export async function reportableIds(page: Page): Promise<string[]> {
+  const ids = await cardIds(page);
+  const reportable = await Promise.all(
+    ids.map(async (id) => (await page.getByTestId(`feed.post.${id}.more`).count()) > 0),
+  );
+  return ids.filter((_, index) => reportable[index]);
+}
+
+export async function waitForTimeline(page: Page): Promise<void> {
+  await page.locator('[data-testid^="feed.post."]').first().waitFor();
+}
+
+export interface LikeLook {
+  filled: boolean;
+  /** The counter as shown; empty when there is none. */
+  counter: string;
+}
+
+export async function likeLook(page: Page, postId: string): Promise<LikeLook> {
+  const like = page.getByTestId(`feed.post.${postId}.like`);
+  const filled =
+    (await like.getByTestId(`feed.post.${postId}.like.heart`).getAttribute('aria-checked')) ===
+    'true';
+  const text = await like.innerText();
+  return { filled, counter: text.replace(/[^\d,kMbt]/g, '') };
+}
+
+/** The look a press must show at once: the other heart, the count moved by one. */
+export function flipped({ filled, counter }: LikeLook): LikeLook {
+  const count = Number(counter || '0') + (filled ? -1 : 1);
+  return { filled: !filled, counter: count > 0 ? String(count) : '' };
+}
+
+/** Requests to the timeline service whose path ends with `suffix`. */
+export function recordServiceRequests(page: Page, suffix: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/v6/timeline/') && pathname.endsWith(suffix)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Holds matching requests until `release` is called, so a test can look at the screen meanwhile. */
+export async function holdRequests(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(pattern, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+    return undefined;
+  });
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+export const banner = (page: Page) => page.getByTestId('notification.banner');
+
+/** Scrolls the timeline to its end until `done` holds, a wheel turn at a time. */
+export async function scrollToEnd(page: Page, done: () => Promise<boolean>, turns = 60) {
+  const list = page.getByTestId('feed.list');
+  await list.hover();
+  for (let turn = 0; turn < turns && !(await done()); turn += 1) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+}

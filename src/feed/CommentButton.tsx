@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ThemedIcon } from '../theme/icons/ThemedIcon';
+import { TouchWrapper } from '../theme/TouchWrapper';
+import type { Id } from '../timeline/records';
+
+import { FooterCounter } from './FooterCounter';
+
+export interface CommentButtonProps {
+  itemId: Id;
+  rowId: number;
+  count?: number;
+  onPress: (itemId: Id, rowId: number) => void;
+  iconStyle?: string;
+  testID?: string;
+}
+
+export const CommentButton = memo(function CommentButton({
+  itemId,
+  rowId,
+  count = 0,
+  onPress,
+  iconStyle = 'FEED_FOOTER_COMMENT',
+  testID,
+}: CommentButtonProps) {
+  return (
+    <TouchWrapper
+      styleName="clear borderless tight"
+      onPress={() => onPress(itemId, rowId)}
+      style={styles.row}
+      testID={testID}
+    >
+      <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />
+      <FooterCounter count={count} styleName={iconStyle} />
+    </TouchWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

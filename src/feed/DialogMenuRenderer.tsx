@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Overlay } from './Overlay';
+
+interface Layout {
+  width: number;
+  height: number;
+}
+
+export interface DialogMenuRendererProps {
+  /** Given by the menu facility: the menu area's layout among others. */
+  layouts?: { windowLayout?: Layout };
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
+}
+
+/** Draws an open menu as a white box across the middle of the screen, over a veil. */
+export function DialogMenuRenderer({
+  layouts,
+  style,
+  onLayout,
+  children,
+}: DialogMenuRendererProps) {
+  const window = useWindowDimensions();
+  const layer = { width: layouts?.windowLayout?.width ?? window.width, height: window.height };
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, layer]}>
+      <Overlay />
+      <View style={[styles.options, style]} onLayout={onLayout} testID="menu.dialog">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', alignItems: 'center' },
+  options: {
+    flex: 1,
+    marginHorizontal: 20,
+    padding: 15,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 3,
+  },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+
+import { KitButton } from '../theme/elements/KitButton';
+import { ThemedText } from '../theme/elements/ThemedText';
+import { ThemedView } from '../theme/elements/ThemedView';
+import { ThemedIcon } from '../theme/icons/ThemedIcon';
+
+export interface EmptyViewProps {
+  text?: string;
+  icon?: { name: string; family?: string };
+  button?: { text: string; onPress: () => void };
+}
+
+const GREY = '#A1A1A1';
+
+/** What an empty screen shows: an icon, a line of text and a way out. */
+export function EmptyView({ text = '', icon, button }: EmptyViewProps) {
+  return (
+    <ThemedView style={styles.column} testID="empty.view">
+      {icon ? (
+        <ThemedIcon
+          family={icon.family}
+          name={icon.name}
+          size={40}
+          color={GREY}
+          style={styles.icon}
+        />
+      ) : null}
+      <ThemedText style={styles.text}>{text}</ThemedText>
+      {button ? (
+        <KitButton
+          styleName="padded outlined"
+          style={styles.button}
+          onPress={() => button.onPress()}
+          testID="empty.button"
+        >
+          <ThemedText>{button.text}</ThemedText>
+        </KitButton>
+      ) : null}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, backgroundColor: 'transparent', justifyContent: 'center' },
+  icon: { textAlign: 'center', alignSelf: 'center' },
+  text: { fontSize: 16, color: GREY, textAlign: 'center' },
+  button: { margin: 10, alignSelf: 'center' },
+});

@@ -1,0 +1,144 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type ScrollViewProps,
+} from 'react-native';
+
+import type { ModuleSettings, UserSettings } from '../state/settingsSlice';
+import type { ListEntry } from '../timeline/listView';
+import { hasDataSource, type PostRow, type PostsListView } from '../timeline/postRows';
+import { idKey, type Id, type Like, type User } from '../timeline/records';
+import { getOwn, type RecordMap } from '../timeline/recordMaps';
+
+import type { RowHandlers } from './cardInputs';
+import { FeedRow } from './FeedRow';
+import { FeedScrollContainer } from './FeedScrollContainer';
+import { isLikedBy } from './feedRows';
+import type { LikeHandler } from './LikeButton';
+import { useHeldWhile, useStableCallback } from './listHooks';
+import { ListFooter } from './ListFooter';
+import {
+  FIRST_ROWS,
+  ROWS_PER_STEP,
+  endThresholdFor,
+  shouldForceLoad,
+  shouldLoadOnEndReached,
+  windowSizeFor,
+} from './listPaging';
+
+export interface FeedListProps {
+  listViewData: PostsListView;
+  authors: RecordMap<User>;
+  likes: RecordMap<Like>;
+  likesByPost: RecordMap<readonly Id[]>;
+  currentUserId: Id | null | undefined;
+  user: UserSettings;
+  module: ModuleSettings;
+  onCommentPress: (postId: Id, rowId: number) => void;
+  onLikePress: LikeHandler;
+  onReportPress: (postId: Id) => void;
+  loadMorePosts: () => void;
+  onRefresh: () => void;
+  isRefreshing: boolean;
+  isLoadingMorePosts: boolean;
+  loadMoreFail: boolean;
+  hasNoMorePosts: boolean;
+}
+
+type Entry = ListEntry<PostRow>;
+
+const keyExtractor = (entry: Entry) => String(entry.rowId);
+const renderScrollComponent = (props: ScrollViewProps) => <FeedScrollContainer {...props} />;
+
+/**
+ * The timeline. While a page of older posts loads, it keeps drawing the rows (and likes) it
+ * had, so nothing moves under the reader; what changed meanwhile shows once the page is in.
+ */
+export function FeedList(props: FeedListProps) {
+  const { authors, currentUserId, user, module, isLoadingMorePosts } = props;
+  const listView = useHeldWhile(props.listViewData, isLoadingMorePosts);
+  // Held with the rows so that a like made meanwhile keeps its heart and count together.
+  const likes = useHeldWhile(props.likes, isLoadingMorePosts);
+  const likesByPost = useHeldWhile(props.likesByPost, isLoadingMorePosts);
+
+  const onCommentPress = useStableCallback(props.onCommentPress);
+  const onLikePress = useStableCallback(props.onLikePress);
+  const onReportPress = useStableCallback(props.onReportPress);
+  const handlers = useMemo<RowHandlers>(
+    () => ({ onCommentPress, onLikePress, onReportPress }),
+    [onCommentPress, onLikePress, onReportPress],
+  );
+
+  const flags = {
+    hasNoMorePosts: props.hasNoMorePosts,
+    isLoadingMorePosts,
+    loadMoreFail: props.loadMoreFail,
+  };
+  const onEndReached = useStableCallback(() => {
+    if (shouldLoadOnEndReached(flags)) props.loadMorePosts();
+  });
+  const forceLoadMore = useStableCallback(() => {
+    if (shouldForceLoad(flags)) props.loadMorePosts();
+  });
+  const pullToRefresh = useStableCallback(() => props.onRefresh());
+
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const signedIn = Boolean(user.id);
+  const options = module.options;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Entry>) => {
+      const row = item.row;
+      const post = row && 'id' in row ? row : undefined;
+      return (
+        <FeedRow
+          row={row}
+          rowId={item.rowId}
+          author={post ? getOwn(authors, idKey(post.user)) : undefined}
+          liked={post ? isLikedBy(post.id, currentUserId, likesByPost, likes) : false}
+          signedIn={signedIn}
+          options={options}
+          handlers={handlers}
+        />
+      );
+    },
+    [authors, currentUserId, likesByPost, likes, signedIn, options, handlers],
+  );
+
+  if (!hasDataSource(listView)) return <View style={styles.fill} testID="feed.list.empty" />;
+
+  return (
+    <FlatList
+      testID="feed.list"
+      style={styles.fill}
+      data={listView.dataSource.entries}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      renderScrollComponent={renderScrollComponent}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_STEP}
+      windowSize={windowSizeFor(height)}
+      onEndReachedThreshold={endThresholdFor(height)}
+      onEndReached={onEndReached}
+      onLayout={onLayout}
+      refreshing={props.isRefreshing}
+      onRefresh={pullToRefresh}
+      ListFooterComponent={
+        <ListFooter
+          isLoadingMorePosts={isLoadingMorePosts}
+          loadMoreFail={props.loadMoreFail}
+          onLoadMore={forceLoadMore}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

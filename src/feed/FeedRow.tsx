@@ -1,0 +1,30 @@
+import { memo } from 'react';
+
+import type { PostRow } from '../timeline/postRows';
+
+import { buildCardInputs, type RowContext } from './cardInputs';
+import { EndOfListView } from './EndOfListView';
+import { chooseCard, classifyRow } from './feedRows';
+import { ImagePostCard } from './ImagePostCard';
+import { PostCard } from './PostCard';
+import { PushPostCard } from './PushPostCard';
+
+export interface FeedRowProps extends RowContext {
+  row: PostRow | undefined;
+  rowId: number;
+}
+
+const cards = { text: PostCard, image: ImagePostCard, push: PushPostCard };
+
+/**
+ * One row of the timeline. Memoised on its inputs: the row record, its author record, two
+ * flags and stable handlers, so a change elsewhere in the feed leaves it alone.
+ */
+export const FeedRow = memo(function FeedRow({ row, rowId, ...context }: FeedRowProps) {
+  const shown = classifyRow(row);
+  if (shown.kind === 'blank') return null;
+  if (shown.kind === 'end') return <EndOfListView />;
+  const Card = cards[chooseCard(shown.post)];
+  const inputs = buildCardInputs(shown.post, rowId, context);
+  return <Card key={inputs.itemId} {...inputs} />;
+});

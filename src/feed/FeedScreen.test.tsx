@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+
+import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
+import type { ModuleOptions } from '../state/settingsSlice';
+import { settle } from '../timeline/testing/testStore';
+
+import { FeedScreen } from './FeedScreen';
+import {
+  author,
+  fakeNavigation,
+  post,
+  setUpFeed,
+  tearDownFeed,
+  type FeedSetup,
+} from './testing/feedFixture';
+import { renderInModule } from './testing/renderInModule';
+
+type Service = Awaited<ReturnType<typeof setUpFeed>>['service'];
+
+/** `script` answers the requests the screen makes as it opens. */
+async function showFeed(setup: FeedSetup = {}, script: (service: Service) => void = () => {}) {
+  const feed = await setUpFeed(setup);
+  script(feed.service);
+  const navigation = fakeNavigation();
+  await renderInModule(<FeedScreen navigation={navigation} />, { store: feed.store });
+  await act(settle);
+  return { ...feed, navigation: navigation as { navigate: ReturnType<typeof vi.fn> } };
+}
+
+/** Lets the deferred first load start and its reply land. */
+const afterInteractions = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+  });
+
+const page = [post('p1'), post('p2')];
+
+describe('FeedScreen', () => {
+  afterEach(() => {
+    act(() => setPlatform('android'));
+    tearDownFeed();
+  });
+
+  it('on a first start shows the spinner while the timeline loads, then the posts', async () => {
+    let reply: ReturnType<Service['hold']> | undefined;
+    const { service } = await showFeed({ withSource: false }, (scripted) => {
+      reply = scripted.hold('GET', 'posts');
+    });
+    await afterInteractions();
+    expect(screen.getByTestId('loading.view')).toBeTruthy();
+    expect(service.to('posts')).toHaveLength(1);
+
+    await act(async () => {
+      reply?.answer({ body: { posts: page, users: [author] } });
+      await settle();
+    });
+    expect(screen.queryByTestId('loading.view')).toBeNull();
+    expect(screen.getByTestId('feed.post.p1')).toBeTruthy();
+    expect(screen.getByTestId('feed.end')).toBeTruthy();
+  });
+
+  it('after a failed first load shows the empty timeline, whose button loads again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = await showFeed({ withSource: false }, (scripted) =>
+      scripted.on('GET', 'posts', { status: 500, body: { error: 'down' } }),
+    );
+    await afterInteractions();
+    expect(screen.getByTestId('empty.view').textContent).toContain(
+      "There aren't posts currently.Refresh",
+    );
+
+    const retry = service.hold('GET', 'posts');
+    fireEvent.click(screen.getByTestId('empty.button'));
+    await act(settle);
+    expect(screen.getByTestId('loading.view')).toBeTruthy();
+    await act(async () => {
+      retry.answer({ body: { posts: page, users: [author] } });
+      await settle();
+    });
+    expect(screen.getByTestId('feed.post.p2')).toBeTruthy();
+  });
+
+  it('shows posts stored by the previous launch at once and asks for nothing', async () => {
+    const { service } = await showFeed({ posts: page });
+    expect(screen.getByTestId('feed.post.p1')).toBeTruthy();
+    await afterInteractions();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('opens the comments of a post with its row', async () => {
+    const { store } = await showFeed({ posts: page });
+    fireEvent.click(screen.getByTestId('feed.post.p2.comment'));
+    const top = store.getState().navigation.routes.at(-1);
+    expect(top).toMatchObject({ routeName: 'CommentScreen', params: { postId: 'p2', rowId: 1 } });
+  });
+
+  it('signed out, a confirmed report leads to the host’s sign-in and sends nothing', async () => {
+    const { host, service } = await showFeed({ posts: page, userId: null });
+    fireEvent.click(screen.getByTestId('feed.post.p1.more'));
+    const dialog = await screen.findByTestId('menu.dialog', {}, { timeout: 3000 });
+    fireEvent.click(within(dialog).getByTestId('report.confirm'));
+    await waitFor(() => expect(screen.queryByTestId('menu.dialog')).toBeNull(), { timeout: 3000 });
+    expect(host.modules.Redirect.redirectTo).toHaveBeenCalledWith('login');
+    expect(service.requests).toEqual([]);
+    expect(host.modules.Tokens.getAccessToken).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ModulePlatform, ModuleOptions, string[]]>([
+    ['text and pictures', 'android', { hasText: true, hasImg: true }, ['camera', 'input', 'send']],
+    ['pictures only', 'ios', { hasText: false, hasImg: true }, ['camera', 'send']],
+    ['pictures only', 'windows', { hasText: false, hasImg: true }, []],
+    ['text only', 'windows', { hasText: true, hasImg: false }, ['input', 'send']],
+    ['neither', 'android', { hasText: false, hasImg: false }, []],
+  ])('with %s on %s draws the writer bar parts', async (_, platform, options, parts) => {
+    setPlatform(platform);
+    await showFeed({ posts: page, options });
+    const drawn = ['camera', 'input', 'send'].filter((part) =>
+      screen.queryByTestId(`writer.${part}`),
+    );
+    expect(drawn).toEqual(parts);
+  });
+
+  it('runs one date timer per drawn card and leaves none behind', async () => {
+    const active = new Set<unknown>();
+    const start = window.setInterval.bind(window);
+    const stop = window.clearInterval.bind(window);
+    const track = (handler: TimerHandler, timeout?: number) => {
+      const id = start(handler, timeout);
+      active.add(id);
+      return id;
+    };
+    vi.spyOn(window, 'setInterval').mockImplementation(track as never);
+    vi.spyOn(window, 'clearInterval').mockImplementation((id) => {
+      active.delete(id);
+      stop(id);
+    });
+    const twelve = Array.from({ length: 12 }, (_, i) => post(`p${i + 1}`));
+    const feed = await setUpFeed({ posts: twelve });
+    const view = await renderInModule(<FeedScreen navigation={fakeNavigation()} />, {
+      store: feed.store,
+    });
+    expect(active.size).toBe(10);
+    act(() => {
+      feed.store.dispatch({ type: 'posts/DELETE_POSTS', payload: ['p1', 'p2'] });
+    });
+    expect(active.size).toBe(8);
+    view.unmount();
+    expect(active.size).toBe(0);
+  });
+
+  it('shows the banner over the list', async () => {
+    const { store } = await showFeed({ posts: page });
+    act(() => {
+      store.dispatch({ type: 'notifications/SET_MESSAGE', message: 'Thanks!', translate: false });
+      store.dispatch({ type: 'notifications/SHOW_NOTIFICATION' });
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('notification.banner').textContent).toBe('Thanks!'),
+    );
+  });
+});

@@ -1,0 +1,137 @@
+import { useCallback } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+
+import { redirectToLogin } from '../shell/hostBridge';
+import type { ScreenProps } from '../shell/routes';
+import { actionCreators } from '../state/actionCreators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ThemedView } from '../theme/elements/ThemedView';
+import { NavBar } from '../theme/navBar/NavBar';
+import { screenContainerStyle } from '../theme/screenStyles';
+import { usePlatform } from '../theme/usePlatform';
+import { hasDataSource } from '../timeline/postRows';
+import type { Id } from '../timeline/records';
+
+import { EmptyView } from './EmptyView';
+import { FeedList } from './FeedList';
+import { LoadingView } from './LoadingView';
+import { MessageWriter } from './MessageWriter';
+import { NotificationBanner } from './NotificationBanner';
+import { useFirstLoad } from './useFirstLoad';
+import { showsWriterBar } from './writerBarRules';
+
+const emptyIcon = { name: 'format-list-bulleted', family: 'MaterialCommunityIcons' };
+
+/** The event's timeline: loading, empty, or the list of posts, under the writer bar. */
+export function FeedScreen({ navigation }: ScreenProps<'FeedScreen'>) {
+  useFirstLoad();
+  const module = useAppSelector((state) => state.settings.module);
+  const user = useAppSelector((state) => state.settings.user);
+  const platform = usePlatform();
+
+  return (
+    <View style={screenContainerStyle} testID="screen.FeedScreen">
+      <NavBar title={module.name ?? ''} displayBack={false} />
+      {showsWriterBar(module.options, platform) ? (
+        <MessageWriter
+          title={module.name ?? ''}
+          user={user}
+          navigation={navigation}
+          options={module.options}
+        />
+      ) : null}
+      <View style={styles.content}>
+        <FeedContent />
+        <NotificationBanner />
+      </View>
+    </View>
+  );
+}
+
+function FeedContent() {
+  const dispatch = useAppDispatch();
+  const intl = useIntl();
+  const isLoading = useAppSelector((state) => state.posts.isLoading);
+  const hasPosts = useAppSelector((state) => Object.keys(state.posts.entities).length > 0);
+  const reload = useCallback(() => dispatch(actionCreators.getModulePosts()), [dispatch]);
+
+  if (isLoading) {
+    return (
+      <ThemedView styleName="APP_BG" style={styles.content}>
+        <LoadingView />
+      </ThemedView>
+    );
+  }
+  if (!hasPosts) {
+    return (
+      <ThemedView styleName="APP_BG" style={styles.content}>
+        <EmptyView
+          icon={emptyIcon}
+          text={intl.formatMessage({ id: 'EMPTY_POSTS' })}
+          button={{ text: intl.formatMessage({ id: 'REFRESH' }), onPress: reload }}
+        />
+      </ThemedView>
+    );
+  }
+  return <FeedPosts />;
+}
+
+function FeedPosts() {
+  const dispatch = useAppDispatch();
+  const posts = useAppSelector((state) => state.posts);
+  const authors = useAppSelector((state) => state.authors);
+  const likes = useAppSelector((state) => state.likes);
+  const module = useAppSelector((state) => state.settings.module);
+  const user = useAppSelector((state) => state.settings.user);
+  const userId = user.id;
+  const listView = posts.listView;
+  const rowCount = hasDataSource(listView) ? listView.data.length : 0;
+
+  const onPressComment = useCallback(
+    (postId: Id, rowId: number) =>
+      dispatch(actionCreators.navTo('CommentScreen', { postId, rowId })),
+    [dispatch],
+  );
+  const likePost = useCallback(
+    (postId: Id) => dispatch(actionCreators.likePost(postId)),
+    [dispatch],
+  );
+  const reportPost = useCallback(
+    (postId: Id) => {
+      if (!userId) {
+        redirectToLogin();
+        return;
+      }
+      dispatch(actionCreators.reportPost(postId));
+    },
+    [dispatch, userId],
+  );
+  const loadMorePosts = useCallback(() => {
+    if (rowCount > 0) dispatch(actionCreators.getMorePosts());
+  }, [dispatch, rowCount]);
+  const onRefresh = useCallback(() => dispatch(actionCreators.pullToRefresh()), [dispatch]);
+
+  return (
+    <FeedList
+      listViewData={listView}
+      authors={authors.entities}
+      currentUserId={authors.currentId}
+      likes={likes.entities}
+      likesByPost={likes.byPost}
+      user={user}
+      module={module}
+      onCommentPress={onPressComment}
+      onLikePress={likePost}
+      onReportPress={reportPost}
+      loadMorePosts={loadMorePosts}
+      onRefresh={onRefresh}
+      isRefreshing={posts.isRefreshing}
+      isLoadingMorePosts={posts.isLoadingMore}
+      loadMoreFail={posts.loadMoreFail}
+      hasNoMorePosts={posts.hasNoMore}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

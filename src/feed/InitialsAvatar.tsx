@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { avatarShape, avatarStyles, type AvatarProps } from './avatarLook';
+import { initialsColor } from './initialsColor';
+
+export function InitialsAvatar({
+  initials,
+  size = 40,
+  rounded = true,
+  style,
+  initialsSize = 20,
+}: AvatarProps) {
+  return (
+    <View style={avatarStyles.column}>
+      <View
+        testID="avatar.initials"
+        style={[
+          styles.box,
+          { backgroundColor: initialsColor(initials) },
+          style,
+          avatarShape(size, rounded),
+        ]}
+      >
+        <Text style={[styles.initials, { fontSize: initialsSize }]}>{initials}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: '#ffffff' },
+});

@@ -1,0 +1,88 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { redirectToLogin } from '../shell/hostBridge';
+import { ThemedIcon } from '../theme/icons/ThemedIcon';
+import { TouchWrapper } from '../theme/TouchWrapper';
+import type { Id } from '../timeline/records';
+
+import { FooterCounter } from './FooterCounter';
+import { likeStateOf, pressedLike, type LikeState } from './likeState';
+
+export type LikeHandler = (itemId: Id) => Promise<boolean | void> | boolean | void;
+
+export interface LikeButtonProps {
+  itemId: Id;
+  /** A user is signed in. */
+  isConnected: boolean;
+  count?: number;
+  /** Yields true once the like is toggled; false or nothing puts the button back. */
+  onPress: LikeHandler;
+  /** The signed-in user likes the item. */
+  toggle?: boolean;
+  iconStyle?: string;
+  testID?: string;
+}
+
+interface Shown extends LikeState {
+  /** The inputs the state was last taken from. */
+  from: LikeState;
+}
+
+/**
+ * The heart and its count change at once on a press and go back when the handler refuses.
+ * New inputs (the store's new count and likes) replace whatever a press showed.
+ */
+export const LikeButton = memo(function LikeButton({
+  itemId,
+  isConnected,
+  count,
+  onPress,
+  toggle,
+  iconStyle = 'FEED_FOOTER_LIKE',
+  testID,
+}: LikeButtonProps) {
+  const inputs = likeStateOf(toggle, count);
+  const [shown, setShown] = useState<Shown>(() => ({ ...inputs, from: inputs }));
+  if (shown.from.toggle !== inputs.toggle || shown.from.count !== inputs.count) {
+    setShown({ ...inputs, from: inputs });
+  }
+
+  const press = async () => {
+    if (!isConnected) {
+      redirectToLogin();
+      return;
+    }
+    const before: LikeState = { toggle: shown.toggle, count: shown.count };
+    setShown((current) => ({ ...current, ...pressedLike(before) }));
+    const result = await onPress(itemId);
+    if (result !== true) setShown((current) => ({ ...current, ...before }));
+  };
+
+  return (
+    <TouchWrapper
+      styleName="clear borderless tight"
+      onPress={() => void press()}
+      style={styles.row}
+      testID={testID}
+    >
+      <View aria-checked={shown.toggle} testID={testID ? `${testID}.heart` : undefined}>
+        {shown.toggle ? (
+          <ThemedIcon
+            family="FontAwesome"
+            name="heart"
+            size={23}
+            styleName="FEED_FOOTER_LIKE_TOGGLE"
+          />
+        ) : (
+          <ThemedIcon family="SimpleLineIcons" name="heart" size={23} styleName={iconStyle} />
+        )}
+      </View>
+      <FooterCounter count={shown.count} styleName={iconStyle} />
+    </TouchWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,35 @@
+import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../theme/elements/ThemedText';
+
+import { footerKind, type PagingFlags } from './listPaging';
+import { LoadingView } from './LoadingView';
+
+export interface ListFooterProps extends Omit<PagingFlags, 'hasNoMorePosts'> {
+  onLoadMore: () => void;
+}
+
+/** Below the rows: a small spinner while a page loads, a "load more" press after one failed. */
+export function ListFooter({ onLoadMore, ...flags }: ListFooterProps) {
+  const intl = useIntl();
+  const kind = footerKind(flags);
+  if (kind === 'loading') return <LoadingView color="#0EBEE3" height={60} size="small" />;
+  if (kind === 'none') return null;
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        onPress={onLoadMore}
+        testID="feed.loadMore"
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <ThemedText>{intl.formatMessage({ id: 'LOAD_MORE' })}</ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

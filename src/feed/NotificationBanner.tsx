@@ -1,0 +1,38 @@
+import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { actionCreators } from '../state/actionCreators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ThemeKinds } from '../theme/themeKinds';
+import { useThemeStyle } from '../theme/ThemeProvider';
+
+interface BannerLook {
+  container?: ViewStyle;
+  text?: TextStyle;
+}
+
+/** The transient message of the actions, over the screen's content until its time is up. */
+export function NotificationBanner() {
+  const isShowing = useAppSelector((state) => state.notifications.isShowing);
+  const message = useAppSelector((state) => state.notifications.message);
+  const translate = useAppSelector((state) => state.notifications.translate);
+  const dispatch = useAppDispatch();
+  const intl = useIntl();
+  const look = useThemeStyle<BannerLook>(ThemeKinds.Notification);
+  if (!isShowing) return null;
+
+  // A key without text in the language falls back as the formatter does.
+  const text = translate ? intl.formatMessage({ id: message }) : message;
+  return (
+    <View style={look.container} testID="notification.banner">
+      <Pressable
+        onPress={() => dispatch(actionCreators.hideNotification())}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Text style={look.text}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.8 } });

@@ -1,0 +1,17 @@
+import type { AvatarProps } from './avatarLook';
+import { CardContent } from './CardContent';
+import { CardFrame } from './CardFrame';
+import type { CardInputs } from './cardTypes';
+import { PushCardFooter } from './PushCardFooter';
+
+const squareAvatar: Pick<AvatarProps, 'rounded'> = { rounded: false };
+
+/** An announcement: square avatar, and a like button only. */
+export function PushPostCard({ avatar, user, date, text, like, testID }: CardInputs) {
+  return (
+    <CardFrame header={{ avatar, user, date, avatarLook: squareAvatar }} testID={testID}>
+      <CardContent text={text} />
+      <PushCardFooter like={like} />
+    </CardFrame>
+  );
+}

@@ -1,0 +1,55 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../theme/elements/ThemedText';
+
+import { dateToRelative, toTimestamp } from './dateToRelative';
+
+export interface RelativeDateProps {
+  /** Milliseconds since the epoch, as a number or a numeric text. */
+  date: number | string | null | undefined;
+  /** Milliseconds between two recomputations. */
+  interval?: number;
+}
+
+const relativeText = (date: RelativeDateProps['date'], unitWords: string) =>
+  dateToRelative(toTimestamp(date), unitWords);
+
+/**
+ * A card's age, kept current by its own repeating timer, which stops when the view goes. A
+ * new `date` shows at the next tick; the unit words are those in force when it first showed.
+ */
+export const RelativeDate = memo(function RelativeDate({
+  date,
+  interval = 60000,
+}: RelativeDateProps) {
+  const intl = useIntl();
+  const [unitWords] = useState(() => intl.formatMessage({ id: 'RELATIVE_DATE_FORMATS' }));
+  const [text, setText] = useState(() => relativeText(date, unitWords));
+
+  const latestDate = useRef(date);
+  useEffect(() => {
+    latestDate.current = date;
+  }, [date]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setText(relativeText(latestDate.current, unitWords)), interval);
+    return () => clearInterval(timer);
+  }, [interval, unitWords]);
+
+  return (
+    <View style={styles.column}>
+      {text === undefined ? null : (
+        <ThemedText styleName="FEED_HEADER_DATE" style={styles.text}>
+          {text}
+        </ThemedText>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { width: 55, alignSelf: 'flex-start' },
+  text: { textAlign: 'right', fontSize: 15 },
+});

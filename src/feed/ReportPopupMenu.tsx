@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { randomUUID } from '../shell/randomUUID';
+import { ThemedIcon } from '../theme/icons/ThemedIcon';
+import type { Id } from '../timeline/records';
+
+import { DialogMenuRenderer } from './DialogMenuRenderer';
+import { useReportLabels } from './reportLabels';
+import { ReportMenuOptions } from './ReportMenuOptions';
+import { Touchable } from './Touchable';
+
+export interface ReportPopupMenuProps {
+  itemId: Id;
+  onReportPress: (itemId: Id) => void;
+  testID?: string;
+}
+
+const triggerLook = {
+  TriggerTouchableComponent: Touchable,
+  triggerWrapper: { padding: 2 },
+};
+
+/** The in-app report confirmation; every menu has a name of its own. */
+export function ReportPopupMenu({ itemId, onReportPress, testID }: ReportPopupMenuProps) {
+  const [name] = useState(() => `feedMore-${randomUUID()}`);
+  const labels = useReportLabels();
+  return (
+    <Menu name={name} renderer={DialogMenuRenderer}>
+      <MenuTrigger customStyles={triggerLook} testID={testID} style={styles.trigger}>
+        <ThemedIcon
+          family="MaterialIcons"
+          name="more-horiz"
+          size={28}
+          styleName="FEED_FOOTER_MORE"
+        />
+      </MenuTrigger>
+      <MenuOptions>
+        <ReportMenuOptions labels={labels} onReport={() => onReportPress(itemId)} />
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { alignItems: 'center', justifyContent: 'center' },
+});

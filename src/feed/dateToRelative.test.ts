@@ -1,0 +1,89 @@
+import { dateToRelative, getDateLocale, setDateLocale, toTimestamp } from './dateToRelative';
+
+// A fixed clock: 15 June 12:00 local time.
+const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
+const back = (ms: number) => now - ms;
+const s = 1000;
+const min = 60 * s;
+const h = 60 * min;
+const day = 24 * h;
+
+const words = { en: 's_m_h_d_y', de: 'Sek_Min_Std_Tage_Jahre', fr: 's_m_h_j_a' };
+
+describe('dateToRelative', () => {
+  afterEach(() => setDateLocale('en'));
+
+  it.each([
+    ['0 ms back', back(0), '1s'],
+    ['0.4 s back', back(400), '1s'],
+    ['exactly 1000 ms back', back(1000), '1s'],
+    ['1001 ms back', back(1001), '1s'],
+    ['42.9 s back', back(42_900), '42s'],
+    ['59.999 s back', back(60_000 - 1), '59s'],
+    ['exactly 60000 ms back', back(60_000), '1m'],
+    ['5 min 30 s back', back(5 * min + 30 * s), '5m'],
+    ['59 min 59 s back', back(h - s), '59m'],
+    ['exactly one hour back', back(h), '1h'],
+    ['3 h 59 min back', back(3 * h + 59 * min), '3h'],
+    ['exactly one day back', back(day), '1d'],
+    ['2 days 5 h back', back(2 * day + 5 * h), '2d'],
+    ['14 days 23 h back', back(14 * day + 23 * h), '14d'],
+    ['exactly 365 days back', back(365 * day), '1y'],
+    ['400 days back', back(400 * day), '1y'],
+    ['800 days back', back(800 * day), '2y'],
+    ['5 minutes ahead', now + 5 * min, '5m'],
+  ])('%s gives %s', (_, date, expected) => {
+    expect(dateToRelative(date, words.en, now)).toBe(expected);
+  });
+
+  it.each([
+    ['de', back(400), '1Sek'],
+    ['de', back(2 * day + 5 * h), '2Tage'],
+    ['de', back(800 * day), '2Jahre'],
+    ['fr', back(2 * day + 5 * h), '2j'],
+    ['fr', back(400 * day), '1a'],
+  ] as const)('uses the %s unit words: %s', (lang, date, expected) => {
+    expect(dateToRelative(date, words[lang], now)).toBe(expected);
+  });
+
+  it('defaults to the English unit words', () => {
+    expect(dateToRelative(back(3 * h), undefined, now)).toBe('3h');
+  });
+
+  it.each([
+    ['en', '1 Mar'],
+    ['fr', '1 mars'],
+    ['de', '1 März'],
+  ])('writes dates from 15 to 365 days back as "D MMM" in the %s language', (lang, expected) => {
+    setDateLocale(lang);
+    expect(getDateLocale()).toBe(lang);
+    const firstOfMarch = new Date(2024, 2, 1, 12, 0, 0).getTime();
+    expect(dateToRelative(firstOfMarch, words.en, now)).toBe(expected);
+  });
+
+  it('switches to the day and month at exactly 15 days back', () => {
+    expect(dateToRelative(back(15 * day), words.en, now)).toBe('31 May');
+    expect(dateToRelative(back(15 * day - 1), words.en, now)).toBe('14d');
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, toTimestamp('abc'), toTimestamp('')])(
+    'gives nothing for %s',
+    (date) => {
+      expect(dateToRelative(date, words.en, now)).toBeUndefined();
+    },
+  );
+});
+
+describe('toTimestamp', () => {
+  it.each([
+    [1718445600000, 1718445600000],
+    ['1718445600000', 1718445600000],
+    [' 42 ', 42],
+  ])('reads %j as %j', (value, expected) => {
+    expect(toTimestamp(value)).toBe(expected);
+  });
+
+  it.each(['', '  ', 'soon', null, undefined, {}])('reads %j as no date', (value) => {
+    expect(toTimestamp(value)).toBeNaN();
+  });
+});

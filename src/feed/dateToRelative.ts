@@ -1,0 +1,58 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/fr';
+
+export const DEFAULT_UNIT_WORDS = 's_m_h_d_y';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const FORTNIGHT_AND_A_DAY = 15 * DAY;
+const YEAR_OF_DAYS = 365 * DAY;
+const DAYS_PER_YEAR = 365.2425;
+
+/** Sets the language of the "D MMM" form for every later call. */
+export function setDateLocale(lang: string): void {
+  dayjs.locale(lang);
+}
+
+export function getDateLocale(): string {
+  return dayjs.locale();
+}
+
+/**
+ * A timestamp as a number: numbers as they are, numeric texts converted; anything else (an
+ * empty text included, which `Number` would read as the epoch) is not a date.
+ */
+export function toTimestamp(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/**
+ * The age of `date` as a number and a unit word (5m, 2d), or "D MMM" for dates between 15 and
+ * 365 days away. Dates in the future read like dates in the past. `now` is the clock's reading.
+ */
+export function dateToRelative(
+  date: number,
+  unitWords: string = DEFAULT_UNIT_WORDS,
+  now: number = Date.now(),
+): string | undefined {
+  if (typeof date !== 'number' || !Number.isFinite(date) || !dayjs(date).isValid()) {
+    return undefined;
+  }
+  const words = unitWords.split('_');
+  const word = (index: number) => words[index] ?? '';
+  const d = Math.abs(now - date);
+
+  if (d <= SECOND) return `1${word(0)}`;
+  if (d < MINUTE) return `${Math.floor(d / SECOND)}${word(0)}`;
+  if (d < HOUR) return `${Math.floor(d / MINUTE)}${word(1)}`;
+  if (d < DAY) return `${Math.floor(d / HOUR)}${word(2)}`;
+  if (d < FORTNIGHT_AND_A_DAY) return `${Math.floor(d / DAY)}${word(3)}`;
+  if (d < YEAR_OF_DAYS) return dayjs(date).format('D MMM');
+  const years = Math.max(1, Math.floor(Math.floor(d / DAY) / DAYS_PER_YEAR));
+  return `${years}${word(4)}`;
+}

@@ -1,0 +1,32 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { actionCreators } from '../state/actionCreators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ListDataSource } from '../timeline/listView';
+import { hasDataSource, type PostRow } from '../timeline/postRows';
+
+/**
+ * Gives the posts slice its list source at once, then, once the opening transition is over,
+ * loads the timeline if there was none when the screen first showed. Posts restored from the
+ * previous launch are shown as they are, with no request.
+ */
+export function useFirstLoad(): void {
+  const dispatch = useAppDispatch();
+  const listView = useAppSelector((state) => state.posts.listView);
+  const entities = useAppSelector((state) => state.posts.entities);
+  const [hadNoPosts] = useState(() => Object.keys(entities).length === 0);
+  const [needsSource] = useState(() => !hasDataSource(listView));
+
+  useLayoutEffect(() => {
+    if (needsSource) dispatch(actionCreators.prepareListView(new ListDataSource<PostRow>()));
+  }, [dispatch, needsSource]);
+
+  useEffect(() => {
+    if (!hadNoPosts) return undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      dispatch(actionCreators.getModulePosts());
+    });
+    return () => task.cancel();
+  }, [dispatch, hadNoPosts]);
+}
