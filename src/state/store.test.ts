@@ -82,6 +82,23 @@ describe('persistence', () => {
     expect(second.getState().settings.app.apikey).toBeNull();
   });
 
+  it('starts the navigator on its first route even when a stack was stored', async () => {
+    const storage = createMemoryStorage({
+      'varnock.state.navigation': JSON.stringify({
+        index: 1,
+        routes: [
+          { key: 'FeedScreen:0', routeName: 'FeedScreen', params: {} },
+          { key: 'CommentScreen:1', routeName: 'CommentScreen', params: { postId: 'p1' } },
+        ],
+      }),
+    });
+    const store = await storeWith(storage);
+    expect(store.getState().navigation.index).toBe(0);
+    expect(store.getState().navigation.routes.map((route) => route.routeName)).toEqual([
+      'FeedScreen',
+    ]);
+  });
+
   it('lays stored fields over the initial value one level deep: a stored record replaces whole', async () => {
     const storage = createMemoryStorage({
       'varnock.state.settings': JSON.stringify({ navBar: { textColor: '#000000' } }),
