@@ -30,6 +30,16 @@ describe('settings', () => {
   });
 
   it.each([
+    [{}, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '0.0.0.0', SERVICE_DEV: '1' }, true],
+    [{ HOST: '127.0.0.1', SERVICE_DEV: '0' }, false],
+  ])('turn the dev endpoints on for %o: %s', (env, dev) => {
+    expect(loadServiceOptions(env).dev).toBe(dev);
+  });
+
+  it.each([
     [{ SERVICE_TOKEN_TTL: '0' }],
     [{ SERVICE_TOKEN_TTL: '1e3' }],
     [{ SERVICE_DEV: 'maybe' }],

@@ -52,11 +52,18 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be 0 or 1, not "${value}".`);
 }
 
-/** The service's settings from the environment; throws on a malformed value. */
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/**
+ * The service's settings from the environment; throws on a malformed value. The dev endpoints
+ * hand out tokens without credentials, so unless SERVICE_DEV says otherwise they are on only
+ * for a service that listens on this machine alone.
+ */
 export function loadServiceOptions(env: Env = process.env): ServiceOptions {
+  const local = loopbackHosts.has(text(env, 'HOST', '127.0.0.1'));
   return {
     dataDir: text(env, 'DATA_DIR', '.data/'),
-    dev: flag(env, 'SERVICE_DEV', true),
+    dev: flag(env, 'SERVICE_DEV', local),
     tokenTtlSeconds: integer(env, 'SERVICE_TOKEN_TTL', 3600, 1, 31_536_000),
     credentials: {
       evtId: text(env, 'SERVICE_EVT_ID', defaultCredentials.evtId),
