@@ -4,16 +4,12 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { AppThunk } from '../state/storeTypes';
 import { getTheme } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { usePlatform } from '../theme/usePlatform';
 
 import { AppFrame } from './AppFrame';
 import { LocaleProvider } from './LocaleProvider';
-
-// The device group may not have `init` yet while it is being written.
-const init = (actionCreators as unknown as { init?: () => AppThunk }).init;
 
 /** Starts the device tracking, then draws the module in its theme, language and menus. */
 export function AppRoot() {
@@ -28,7 +24,7 @@ export function AppRoot() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (init) dispatch(init());
+    void dispatch(actionCreators.init());
   }, [dispatch]);
 
   return (

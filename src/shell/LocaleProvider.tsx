@@ -13,6 +13,19 @@ const onError: IntlConfig['onError'] = (error) => {
   console.log(error.message);
 };
 
+/**
+ * The formatter's locale: the language itself when it is a well-formed tag. A malformed one
+ * ("fr_FR") would make the formatter throw and take the whole module down; it gets English
+ * formats instead, and still no table.
+ */
+function formatterLocale(lang: string): string {
+  try {
+    return Intl.getCanonicalLocales(lang).length > 0 ? lang : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
 /** Sets the date library's language; unknown ones stay English. */
 function setDateLocale(lang: string) {
   dayjs.locale(isMessageLanguage(lang) ? lang : 'en');
@@ -31,7 +44,7 @@ export function LocaleProvider({ lang, children }: LocaleProviderProps) {
   useState(() => setDateLocale(lang));
   return (
     <IntlProvider
-      locale={lang}
+      locale={formatterLocale(lang)}
       defaultLocale="en"
       messages={messagesFor(lang)}
       textComponent={Text}

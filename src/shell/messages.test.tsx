@@ -61,6 +61,11 @@ describe('LocaleProvider', () => {
     expect(screen.getByText('COMMENTS_TITLE')).toBeTruthy();
   });
 
+  it.each(['fr_FR', ' de', '123'])('survives a malformed language %j, with no table', (lang) => {
+    render(title(lang));
+    expect(screen.getByText('COMMENTS_TITLE')).toBeTruthy();
+  });
+
   it('switches texts on a language change but keeps the first date locale', () => {
     const { rerender } = render(title('fr'));
     expect(screen.getByText('Commentaires')).toBeTruthy();

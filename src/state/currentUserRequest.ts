@@ -6,9 +6,8 @@ import { getToken, requestWithRefreshToken } from '../timeline/tokens';
 
 import type { AppThunk } from './storeTypes';
 
-/** Until `init` has read the connectivity, the platform is asked; then the stored flag decides. */
-async function isOnline(initialized: boolean, stored: boolean): Promise<boolean> {
-  if (initialized) return stored;
+/** The platform's connectivity, or the stored flag when the platform cannot be asked. */
+async function askPlatform(stored: boolean): Promise<boolean> {
   try {
     return await fetchConnected();
   } catch (error) {
@@ -27,7 +26,10 @@ export const currentUserRequest = (): AppThunk<Promise<void>> => async (dispatch
     dispatch({ type: 'authors/RESET_CURRENT_AUTHOR' });
     return;
   }
-  if (!(await isOnline(app.initialized, app.online))) {
+  // Once `init` has run the stored flag decides at once, so an offline request is queued
+  // within the same turn as the settings that started it.
+  const online = app.initialized ? app.online : await askPlatform(app.online);
+  if (!online) {
     dispatch(addToRequestQueue({ action: 'currentUserRequest', params: [] }));
     return;
   }

@@ -6,7 +6,7 @@
 export function toOptionFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   const number = value === null || value === '' ? 0 : Number(value);
-  return Number.isFinite(number) ? number !== 0 : false;
+  return !Number.isNaN(number) && number !== 0;
 }
 
 export function toOptionFlags(options: Record<string, unknown> | null | undefined) {

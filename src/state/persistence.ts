@@ -28,7 +28,10 @@ function fitsShape(stored: unknown, initial: unknown): stored is Record<string, 
   if (!isRecord(stored) || !isRecord(initial)) return false;
   return Object.entries(stored).every(([field, value]) => {
     const expected = kindOf(initial[field]);
-    return expected === 'none' || kindOf(value) === 'none' || kindOf(value) === expected;
+    const actual = kindOf(value);
+    if (expected === 'none' || actual === expected) return true;
+    // A text or number may have been cleared; a record or list never is.
+    return actual === 'none' && expected !== 'object';
   });
 }
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { createTestStore } from '../timeline/testing/testStore';
+
 import { toOptionFlag } from './optionFlags';
+import { initAppSettings, type LaunchSettings } from './settingsActions';
 import { initialSettingsState, settingsReducer } from './settingsSlice';
+import type { AppDispatch } from './storeTypes';
 
 describe('option flags', () => {
   it.each([
@@ -16,6 +20,8 @@ describe('option flags', () => {
     [null, false],
     [undefined, false],
     [0, false],
+    ['Infinity', true],
+    ['abc', false],
   ])('%j gives %s', (value, expected) => {
     expect(toOptionFlag(value)).toBe(expected);
   });
@@ -60,4 +66,44 @@ describe('settings updates', () => {
     });
     expect(state.isConnected).toBe(expected);
   });
+});
+
+describe('initAppSettings', () => {
+  const launch = (userId: string | null): LaunchSettings => ({
+    app: { ...initialSettingsState.app, evt_id: 'e1' },
+    navBar: { backgroundColor: '#112233' },
+    module: { name: 'Wall', options: { hasText: '1', hasImg: '0' } },
+    user: { id: userId, avatar: null },
+    design: { APP_BG: '#000000' },
+  });
+
+  it.each([
+    ['signed out', null, 'authors/RESET_CURRENT_AUTHOR', false],
+    // Restored from a run that ended offline: the request is queued without waiting.
+    ['signed in while offline', 'u1', 'app/ADD_TO_REQUEST_QUEUE', true],
+  ])(
+    '%s: dispatches the five updates in order, the user step in place',
+    async (_, userId, userStep, signedIn) => {
+      const store = await createTestStore({ app: { initialized: true, online: false } });
+      const types: string[] = [];
+      const dispatch = ((action: unknown) => {
+        if (typeof action === 'function') return action(dispatch, store.getState) as unknown;
+        types.push((action as { type: string }).type);
+        return store.dispatch(action as { type: string });
+      }) as AppDispatch;
+
+      void initAppSettings(launch(userId))(dispatch, store.getState);
+      expect(types).toEqual([
+        'settings/UPDATE_APP_SETTINGS',
+        'settings/UPDATE_NAVBAR_SETTINGS',
+        'settings/UPDATE_MODULE_SETTINGS',
+        'settings/UPDATE_USER_SETTINGS',
+        userStep,
+        'settings/UPDATE_DESIGN_SETTINGS',
+      ]);
+      const { settings } = store.getState();
+      expect(settings.isConnected).toBe(signedIn);
+      expect(settings.module.options).toEqual({ hasText: true, hasImg: false });
+    },
+  );
 });

@@ -123,6 +123,15 @@ describe('persistence', () => {
     expect(store.getState().settings.isConnected).toBe(true);
   });
 
+  it('falls back to the initial slice when a record field was stored as null', async () => {
+    const storage = createMemoryStorage({
+      'varnock.state.settings': JSON.stringify({ posts: null, isConnected: true }),
+    });
+    const { settings } = (await storeWith(storage)).getState();
+    expect(settings.posts.limit).toBe(10);
+    expect(settings.isConnected).toBe(false);
+  });
+
   it('restores a slice whose failure field holds a record, as after a failed load', async () => {
     const storage = createMemoryStorage({
       'varnock.state.posts': JSON.stringify({

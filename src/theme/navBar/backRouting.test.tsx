@@ -26,9 +26,18 @@ let host: HostModules;
 let store: AppStore;
 
 beforeEach(async () => {
+  // The timeline under the bars loads on its own; no request may leave the test.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: unknown) => Promise.reject(new Error(`unexpected request ${String(url)}`))),
+  );
   vi.mocked(displayBackBtn).mockClear();
   host = installRecordingHost();
   store = await createRestoredStore();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const stackNames = () => store.getState().navigation.routes.map((route) => route.routeName);
