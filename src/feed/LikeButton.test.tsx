@@ -58,6 +58,15 @@ describe('LikeButton', () => {
     },
   );
 
+  it('goes back when the handler fails', async () => {
+    const onPress = vi.fn(() => Promise.reject(new Error('boom')));
+    await drawButton({ count: 3, toggle: true, onPress });
+    press();
+    expect(shown()).toEqual({ filled: false, counter: '2' });
+    await act(async () => undefined);
+    expect(shown()).toEqual({ filled: true, counter: '3' });
+  });
+
   it('unlikes at once and stays so when the like is toggled', async () => {
     const handler = heldHandler();
     await drawButton({ count: 1, toggle: true, onPress: handler.onPress });

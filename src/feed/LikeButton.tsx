@@ -55,7 +55,12 @@ export const LikeButton = memo(function LikeButton({
     }
     const before: LikeState = { toggle: shown.toggle, count: shown.count };
     setShown((current) => ({ ...current, ...pressedLike(before) }));
-    const result = await onPress(itemId);
+    let result: boolean | void = false;
+    try {
+      result = await onPress(itemId);
+    } catch {
+      // A handler that fails counts as a refusal: the heart must not stay changed.
+    }
     if (result !== true) setShown((current) => ({ ...current, ...before }));
   };
 
