@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../theme/elements/ThemedText';
 
 import { avatarShape, avatarStyles, type AvatarProps } from './avatarLook';
 import { initialsColor } from './initialsColor';
@@ -21,7 +23,7 @@ export function InitialsAvatar({
           avatarShape(size, rounded),
         ]}
       >
-        <Text style={[styles.initials, { fontSize: initialsSize }]}>{initials}</Text>
+        <ThemedText style={[styles.initials, { fontSize: initialsSize }]}>{initials}</ThemedText>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { withMenuContext } from 'react-native-popup-menu';
 
+import { ThemedText } from '../theme/elements/ThemedText';
 import type { StyleName } from '../theme/resolveStyle';
 import { ThemeKinds } from '../theme/themeKinds';
 import { useThemeStyle } from '../theme/ThemeProvider';
@@ -42,7 +43,7 @@ function MenuItemInContext({
   ctx,
 }: MenuItemProps & MenuContextProps) {
   const themed = useThemeStyle<ViewStyle>(ThemeKinds.MenuOption, styleName);
-  const content = text ? <Text style={looks.text}>{text}</Text> : children;
+  const content = text ? <ThemedText style={looks.text}>{text}</ThemedText> : children;
   const box = [themed, looks.box, style];
   if (disabled) {
     return (

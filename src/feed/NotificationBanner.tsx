@@ -1,8 +1,9 @@
 import { useIntl } from 'react-intl';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ThemedText } from '../theme/elements/ThemedText';
 import { ThemeKinds } from '../theme/themeKinds';
 import { useThemeStyle } from '../theme/ThemeProvider';
 
@@ -29,7 +30,7 @@ export function NotificationBanner() {
         onPress={() => dispatch(actionCreators.hideNotification())}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={look.text}>{text}</Text>
+        <ThemedText style={look.text}>{text}</ThemedText>
       </Pressable>
     </View>
   );
