@@ -1,16 +1,14 @@
 import type { ComponentType } from 'react';
 import type { UnknownAction } from 'redux';
 
+import { CommentScreen } from '../detail/CommentScreen';
+import { ImagesScreen } from '../detail/ImagesScreen';
+import { LikesScreen } from '../detail/LikesScreen';
+import { WriterScreen } from '../detail/WriterScreen';
 import { FeedScreen } from '../feed/FeedScreen';
 import type { AppDispatch } from '../state/storeTypes';
 
 import type { NavRoute, RouteName, RouteParams } from './navigationSlice';
-import {
-  CommentPlaceholder,
-  ImagesPlaceholder,
-  LikesPlaceholder,
-  WriterPlaceholder,
-} from './placeholderScreens';
 
 export type { RouteName } from './navigationSlice';
 
@@ -44,14 +42,11 @@ export interface NavigationHandle {
 /** What a screen is drawn with: its route parameters over the other inputs, and its handle. */
 export type ScreenProps<R extends RouteName> = RouteParamList[R] & { navigation: NavigationHandle };
 
-/**
- * Screen of each route. A screen still to be built draws a placeholder; replacing the entry
- * here is all it takes to put the real one in.
- */
+/** Screen of each route. */
 export const routeTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   FeedScreen,
-  CommentScreen: CommentPlaceholder,
-  LikesScreen: LikesPlaceholder,
-  WriterScreen: WriterPlaceholder,
-  ImagesScreen: ImagesPlaceholder,
+  CommentScreen,
+  LikesScreen,
+  WriterScreen,
+  ImagesScreen,
 };

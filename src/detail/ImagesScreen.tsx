@@ -1,0 +1,2 @@
+// Drawn as a placeholder until the screen is built.
+export { ImagesPlaceholder as ImagesScreen } from '../shell/placeholderScreens';
