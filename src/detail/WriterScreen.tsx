@@ -1,2 +1,40 @@
-// Drawn as a placeholder until the screen is built.
-export { WriterPlaceholder as WriterScreen } from '../shell/placeholderScreens';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { ScreenProps } from '../shell/routes';
+import { actionCreators } from '../state/actionCreators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { NavBar } from '../theme/navBar/NavBar';
+import { screenContainerStyle } from '../theme/screenStyles';
+
+import type { WriterActions } from './writer/useWriterForm';
+import { WriterForm } from './writer/WriterForm';
+
+/** Where a post, or a comment on `postId`, is written; it closes itself once published. */
+export function WriterScreen({ title, postId, target }: ScreenProps<'WriterScreen'>) {
+  const dispatch = useAppDispatch();
+  const isSendingPost = useAppSelector((state) => state.posts.isSending);
+  const options = useAppSelector((state) => state.settings.module.options);
+  const evtV6 = useAppSelector((state) => state.settings.app.evt_v6);
+  const actions = useMemo<WriterActions>(
+    () => ({
+      submitPost: (data) => dispatch(actionCreators.submitPost(data)),
+      submitComment: (data, id) => dispatch(actionCreators.submitComment(data, id)),
+      navBack: () => dispatch(actionCreators.navBack()),
+    }),
+    [dispatch],
+  );
+  return (
+    <View style={screenContainerStyle} testID="screen.WriterScreen">
+      <NavBar title={title ?? ''} />
+      <WriterForm
+        postId={postId}
+        target={target}
+        evtV6={evtV6 === true}
+        isSendingPost={isSendingPost}
+        options={options}
+        actions={actions}
+      />
+    </View>
+  );
+}

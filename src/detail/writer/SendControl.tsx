@@ -1,0 +1,41 @@
+import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LoadingView } from '../../feed/LoadingView';
+import { writerStyles } from '../../feed/writerStyles';
+import { ThemedText } from '../../theme/elements/ThemedText';
+
+export interface SendControlProps {
+  /** A post or a comment is being published: no second send is offered. */
+  isSending: boolean;
+  onPress: () => void;
+}
+
+/** "SEND", or a spinner while a publication runs. */
+export function SendControl({ isSending, onPress }: SendControlProps) {
+  const intl = useIntl();
+  if (isSending) {
+    return (
+      <View style={styles.spinner} testID="writer.sending">
+        <LoadingView size="small" height={50} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [writerStyles.sendColumn, pressed && styles.pressed]}
+      testID="writer.send"
+    >
+      <ThemedText styleName="WRITER_SEND_BTN" style={writerStyles.sendText}>
+        {intl.formatMessage({ id: 'SEND' })}
+      </ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { width: 60, height: 50 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,40 @@
+import { useIntl } from 'react-intl';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { writerStyles } from '../../feed/writerStyles';
+import { ThemedText } from '../../theme/elements/ThemedText';
+
+import { INPUT_LIMIT, counterText } from './writerRules';
+
+export interface WriterTextFieldProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Take the focus when first shown. */
+  autoFocus: boolean;
+}
+
+/** The multi-line field, and under it how much of the limit the text uses. */
+export function WriterTextField({ text, onChangeText, autoFocus }: WriterTextFieldProps) {
+  const intl = useIntl();
+  return (
+    <View>
+      <TextInput
+        multiline
+        value={text}
+        onChangeText={onChangeText}
+        maxLength={INPUT_LIMIT}
+        autoFocus={autoFocus}
+        placeholder={intl.formatMessage({ id: 'MESSAGE' })}
+        style={writerStyles.multilineInput}
+        testID="writer.input"
+      />
+      <ThemedText style={styles.counter} testID="writer.counter">
+        {counterText(text)}
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: { fontSize: 13, textAlign: 'right', marginHorizontal: 10 },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { getImageFromGallery, takePhotoWithCamera } from '../../shell/hostBridge';
+import type { Id } from '../../timeline/records';
+
+import type { AttachmentMenuHandle } from './AttachmentPopupMenu';
+import { commentedPost, hasSomethingToSend, withinLimit, type WriterContent } from './writerRules';
+
+/** Each answers true once published, false when it failed, nothing when offline. */
+export interface WriterActions {
+  submitPost(data: WriterContent): Promise<boolean | undefined>;
+  submitComment(data: WriterContent, postId: Id): Promise<boolean | undefined>;
+  navBack(): void;
+}
+
+export interface WriterFormInputs {
+  postId?: Id | null;
+  target?: 'input' | 'camera';
+  evtV6: boolean;
+  actions: WriterActions;
+}
+
+/** The writer's own state: the text, the chosen picture, and the attachment popup's handle. */
+export function useWriterForm({ postId, target, evtV6, actions }: WriterFormInputs) {
+  const [text, setText] = useState('');
+  const [img, setImg] = useState<string | null>(null);
+  const menu = useRef<AttachmentMenuHandle | null>(null);
+  const mounted = useMounted();
+
+  const onRef = useCallback((handle: AttachmentMenuHandle | null) => {
+    menu.current = handle;
+  }, []);
+
+  const openCameraMenu = useCallback(() => {
+    hideKeyboard();
+    if (!evtV6) void menu.current?.open();
+  }, [evtV6]);
+
+  // The host answers later; a screen closed meanwhile drops the picture.
+  const choosePicture = useCallback(
+    (source: () => Promise<string>) => {
+      Promise.resolve()
+        .then(source)
+        .then(
+          (path) => {
+            if (mounted.current) setImg(path);
+          },
+          () => undefined,
+        );
+    },
+    [mounted],
+  );
+  const pickImage = useCallback(() => choosePicture(getImageFromGallery), [choosePicture]);
+  const takePhoto = useCallback(() => choosePicture(takePhotoWithCamera), [choosePicture]);
+
+  const onOptionPress = useCallback(
+    (choice: string) => {
+      if (choice === 'cameraRoll') pickImage();
+      else if (choice === 'camera') takePhoto();
+    },
+    [pickImage, takePhoto],
+  );
+
+  const onChangeText = useCallback((value: string) => setText(withinLimit(value)), []);
+
+  const submitForm = async () => {
+    const data: WriterContent = { text, img };
+    if (!hasSomethingToSend(data)) return;
+    const commented = commentedPost(postId);
+    const sent = await (commented === null
+      ? actions.submitPost(data)
+      : actions.submitComment(data, commented));
+    // Only this screen may be popped: after a back press meanwhile it is gone already.
+    if (sent === true && mounted.current) actions.navBack();
+  };
+
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    if (target === 'camera') openCameraMenu();
+  }, [target, openCameraMenu]);
+
+  return {
+    text,
+    img,
+    onChangeText,
+    submitForm,
+    attachment: { onRef, onMenuPress: hideKeyboard, onOptionPress },
+  };
+}
+
+const hideKeyboard = () => Keyboard.dismiss();
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,0 +1,25 @@
+import type { Id } from '../../timeline/records';
+
+/** Longest text, in UTF-16 code units as the text field counts them. */
+export const INPUT_LIMIT = 250;
+/** Shortest text that may be sent without a picture. */
+export const INPUT_MINIMUM = 1;
+
+export interface WriterContent {
+  text: string;
+  /** The picker's path of the chosen picture. */
+  img: string | null;
+}
+
+/** A picture alone is enough; without one the text must reach the minimum (spaces count). */
+export const hasSomethingToSend = ({ text, img }: WriterContent): boolean =>
+  img !== null || text.length >= INPUT_MINIMUM;
+
+/** What the field may hold, whatever a platform's field lets through. */
+export const withinLimit = (text: string): string => text.slice(0, INPUT_LIMIT);
+
+export const counterText = (text: string): string => `${text.length}/${INPUT_LIMIT}`;
+
+/** A writer pushed for a post writes a comment on it; otherwise it writes a post. */
+export const commentedPost = (postId: Id | null | undefined): Id | null =>
+  postId === undefined || postId === null || postId === '' ? null : postId;
