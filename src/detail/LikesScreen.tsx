@@ -1,2 +1,28 @@
-// Drawn as a placeholder until the screen is built.
-export { LikesPlaceholder as LikesScreen } from '../shell/placeholderScreens';
+import { useIntl } from 'react-intl';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '../shell/routes';
+import { ThemedView } from '../theme/elements/ThemedView';
+import { NavBar } from '../theme/navBar/NavBar';
+
+import { likerKey } from './likes/likerEntries';
+import { LikerRow } from './likes/LikerRow';
+
+/** The people who liked a post, as the list stood when the likers' strip was pressed. */
+export function LikesScreen({ likes }: ScreenProps<'LikesScreen'>) {
+  const intl = useIntl();
+  // A push without the list shows nobody rather than failing.
+  const entries = Array.isArray(likes) ? likes : [];
+  return (
+    <ThemedView styleName="APP_BG" style={styles.fill} testID="screen.LikesScreen">
+      <NavBar title={intl.formatMessage({ id: 'LIKES_TITLE' })} />
+      <ScrollView style={styles.fill} testID="likes.list">
+        {entries.map((entry, index) => (
+          <LikerRow key={likerKey(entry, index)} entry={entry} testID={`likes.row.${index}`} />
+        ))}
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedView } from '../theme/elements/ThemedView';
 
@@ -10,13 +10,15 @@ export interface CardFrameProps {
   header: CardHeaderInputs & Pick<CardHeaderProps, 'avatarLook'>;
   /** Drawn below the header, in order. */
   children?: ReactNode;
+  /** Laid over the card's own look, such as a smaller space above it. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A card in the card colour: the header, then the given pieces. */
-export function CardFrame({ header, children, testID }: CardFrameProps) {
+export function CardFrame({ header, children, style, testID }: CardFrameProps) {
   return (
-    <ThemedView styleName="FEED_BG" style={styles.card} testID={testID}>
+    <ThemedView styleName="FEED_BG" style={[styles.card, style]} testID={testID}>
       <CardHeader {...header} />
       {children}
     </ThemedView>

@@ -21,6 +21,19 @@ export interface RowContext {
   handlers: RowHandlers;
 }
 
+/** The avatar and names of a card's header, from its author; none when the author is unknown. */
+export function authorInputs(author: User | undefined): Pick<CardInputs, 'avatar' | 'user'> {
+  return {
+    avatar: { uri: author?.img ?? '', initials: author?.initials ?? '' },
+    user: {
+      firstName: author?.name,
+      secondName: author?.name2,
+      firstSubtitle: author?.subtitle,
+      secondSubtitle: author?.subtitle2,
+    },
+  };
+}
+
 export const postTestId = (postId: Id) => `feed.post.${String(postId)}`;
 
 /** The card inputs of one post row. A post whose author is unknown is drawn without a name. */
@@ -31,13 +44,7 @@ export function buildCardInputs(post: Post, rowId: number, context: RowContext):
     itemId: post.id,
     rowId,
     testID,
-    avatar: { uri: author?.img ?? '', initials: author?.initials ?? '' },
-    user: {
-      firstName: author?.name,
-      secondName: author?.name2,
-      firstSubtitle: author?.subtitle,
-      secondSubtitle: author?.subtitle2,
-    },
+    ...authorInputs(author),
     text: typeof post.text === 'string' ? post.text : '',
     date: post.timestamp,
     img: firstPictureUrl(post),

@@ -1,0 +1,124 @@
+import { afterEach, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+
+import { cardIds, flipped, waitForTimeline, type LikeLook } from './feedSteps';
+import { openHost, type Session } from './session';
+
+let session: Session | undefined;
+afterEach(async () => session?.close());
+
+interface Reply {
+  post?: { id: string };
+  comments?: { id: string }[];
+  likes?: { id: string; parentId: string; user: string }[];
+  users?: { id: string; name?: string; name2?: string }[];
+}
+
+const commentId = /^comments\.comment\.([^.]+)$/;
+
+/** Comment ids drawn on the comment screen, top to bottom. */
+async function commentIds(page: Page): Promise<string[]> {
+  const testIds = await page.$$eval('[data-testid^="comments.comment."]', (elements) =>
+    elements.map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+  return testIds.flatMap((testId) => commentId.exec(testId)?.[1] ?? []);
+}
+
+const counterOf = async (page: Page, testId: string) => {
+  const button = page.getByTestId(testId);
+  if ((await button.count()) === 0) return 0;
+  return Number((await button.innerText()).replace(/\D/g, '') || '0');
+};
+
+/** The first post of the timeline with more than `count` comments and as many likes. */
+async function postWithMore(page: Page, count: number): Promise<string> {
+  for (const id of await cardIds(page)) {
+    const comments = await counterOf(page, `feed.post.${id}.comment`);
+    const likes = await counterOf(page, `feed.post.${id}.like`);
+    if (comments > count && likes > count) return id;
+  }
+  throw new Error(`No post with more than ${count} comments and likes`);
+}
+
+async function likeLookOf(page: Page, testId: string): Promise<LikeLook> {
+  const like = page.getByTestId(testId);
+  const filled =
+    (await page.getByTestId(`${testId}.heart`).getAttribute('aria-checked')) === 'true';
+  return { filled, counter: (await like.innerText()).replace(/[^\d,kMbt]/g, '') };
+}
+
+const replyOf = async (response: Promise<Response>) => (await (await response).json()) as Reply;
+
+const servicePath = (path: string) => (response: Response) => {
+  const { pathname } = new URL(response.url());
+  return pathname === `/v6/timeline/${path}` && response.request().method() === 'GET';
+};
+
+it('opens a post with its likers and last comments, pages older ones, likes one, lists the likers and comes back', async () => {
+  session = await openHost();
+  const { page } = session;
+  await waitForTimeline(page);
+  const postId = await postWithMore(page, 5);
+
+  const reload = page.waitForResponse(servicePath(`posts/${postId}`));
+  await page.getByTestId(`feed.post.${postId}.comment`).click();
+  const commentScreen = page.getByTestId('screen.CommentScreen');
+  await commentScreen.waitFor();
+  await page.getByTestId(`comments.post.${postId}`).waitFor();
+  const firstPage = await replyOf(reload);
+  const lastComments = (firstPage.comments ?? []).map((comment) => comment.id);
+  expect(lastComments).toHaveLength(5);
+  await expect.poll(() => commentIds(page)).toEqual(lastComments);
+
+  // The likers' strip: the first five likers of the post.
+  const postLikes = (firstPage.likes ?? []).filter((like) => like.parentId === postId);
+  expect(postLikes.length).toBeGreaterThan(5);
+  const strip = page.getByTestId(`comments.post.${postId}.likers`);
+  expect(await strip.getByTestId('likers.avatars').locator(':scope > div').count()).toBe(5);
+
+  // Older comments go on top of the ones shown.
+  const older = page.waitForResponse(servicePath(`posts/${postId}/comments`));
+  await page.getByTestId('comments.loadOlder').click();
+  const olderPage = await replyOf(older);
+  const olderIds = (olderPage.comments ?? []).map((comment) => comment.id);
+  expect(olderIds.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await commentIds(page)).slice(0, olderIds.length + lastComments.length))
+    .toEqual([...olderIds, ...lastComments]);
+
+  // A comment's like changes at once and stays once the service has toggled it.
+  const likedId = lastComments[0];
+  const likeId = `comments.comment.${likedId}.like`;
+  const before = await likeLookOf(page, likeId);
+  const toggled = page.waitForResponse((response) =>
+    response.url().includes(`/v6/timeline/comments/${likedId}/like`),
+  );
+  await page.getByTestId(likeId).click();
+  expect(await likeLookOf(page, likeId)).toEqual(flipped(before));
+  expect((await toggled).ok()).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await likeLookOf(page, likeId)).toEqual(flipped(before));
+
+  // Every liker of the post, not only the five of the strip.
+  await strip.click();
+  const likesScreen = page.getByTestId('screen.LikesScreen');
+  await likesScreen.waitFor();
+  const users = new Map((firstPage.users ?? []).map((user) => [user.id, user]));
+  const names = postLikes.map((like) => {
+    const liker = users.get(like.user);
+    return `${liker?.name ?? ''} ${liker?.name2 ?? ''}`;
+  });
+  const rows = likesScreen.locator('[data-testid^="likes.row."][data-testid$=".name"]');
+  await expect.poll(() => rows.allInnerTexts()).toEqual(names);
+  expect(await likesScreen.getByTestId('navbar.title').innerText()).toBe('Likes');
+
+  // Back to the comments as they were, then to the timeline.
+  await page.evaluate(() => window.devhost.back());
+  await expect.poll(() => likesScreen.count()).toBe(0);
+  expect(await commentScreen.isVisible()).toBe(true);
+  expect(await likeLookOf(page, likeId)).toEqual(flipped(before));
+  await page.evaluate(() => window.devhost.back());
+  await expect.poll(() => commentScreen.count()).toBe(0);
+  expect(await page.getByTestId(`feed.post.${postId}`).isVisible()).toBe(true);
+  expect(session.consoleErrors).toEqual([]);
+});

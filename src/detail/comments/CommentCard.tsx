@@ -1,0 +1,16 @@
+import { CardContent } from '../../feed/CardContent';
+import { CardFrame } from '../../feed/CardFrame';
+
+import { detailCardLooks } from './cardLooks';
+import { CommentCardFooter } from './CommentCardFooter';
+import type { CommentCardInputs } from './detailCardTypes';
+
+/** A comment without picture. */
+export function CommentCard({ avatar, user, date, text, like, more, testID }: CommentCardInputs) {
+  return (
+    <CardFrame header={{ avatar, user, date }} style={detailCardLooks.comment} testID={testID}>
+      <CardContent text={text} />
+      <CommentCardFooter like={like} more={more} />
+    </CardFrame>
+  );
+}

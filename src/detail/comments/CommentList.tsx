@@ -1,0 +1,127 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { FeedScrollContainer } from '../../feed/FeedScrollContainer';
+import { isLikedBy } from '../../feed/feedRows';
+import type { LikeHandler } from '../../feed/LikeButton';
+import { useStableCallback } from '../../feed/listHooks';
+import { windowSizeFor } from '../../feed/listPaging';
+import type { ModuleSettings, UserSettings } from '../../state/settingsSlice';
+import type { CommentListView, CommentRow as CommentRowRecord } from '../../timeline/commentsSlice';
+import type { ListEntry } from '../../timeline/listView';
+import { idKey, type Id, type Like, type User } from '../../timeline/records';
+import { getOwn, type RecordMap } from '../../timeline/recordMaps';
+
+import type { ItemHandlers } from './detailCardTypes';
+import { CommentRow } from './CommentRow';
+import { mayLoadOlder } from './olderComments';
+import { OlderCommentsControl } from './OlderCommentsControl';
+
+export interface CommentListProps {
+  listViewData: CommentListView;
+  hasNoMoreComments: boolean;
+  isLoadingMoreComments: boolean;
+  authors: RecordMap<User>;
+  likes: RecordMap<Like>;
+  likesByPost: RecordMap<readonly Id[]>;
+  currentUserId: Id | null | undefined;
+  user: UserSettings;
+  module: ModuleSettings;
+  postId: Id;
+  onLikePress: LikeHandler;
+  onReportPress: (commentId: Id) => void;
+  loadMoreComments: () => void;
+  /** The post card and the writer bar, drawn above the comments. */
+  renderHeader: () => ReactNode;
+}
+
+type Entry = ListEntry<CommentRowRecord>;
+
+// Comments come a few at a time: older ones only through the control above them.
+const FIRST_ROWS = 5;
+const ROWS_PER_STEP = 5;
+
+const keyExtractor = (entry: Entry) => String(entry.rowId);
+const renderScrollComponent = (props: ScrollViewProps) => <FeedScrollContainer {...props} />;
+
+const commentOf = (row: CommentRowRecord | undefined) => (row && 'id' in row ? row : undefined);
+
+/** The post's comments in their list order, under the post and the control for older ones. */
+export function CommentList(props: CommentListProps) {
+  const { listViewData, authors, likes, likesByPost, currentUserId, user, module, postId } = props;
+  const { hasNoMoreComments, isLoadingMoreComments } = props;
+
+  const onLikePress = useStableCallback(props.onLikePress);
+  const onReportPress = useStableCallback(props.onReportPress);
+  const handlers = useMemo<ItemHandlers>(
+    () => ({ onLikePress, onReportPress }),
+    [onLikePress, onReportPress],
+  );
+  const loadMore = useStableCallback(() => {
+    if (mayLoadOlder({ hasNoMoreComments, isLoadingMoreComments })) props.loadMoreComments();
+  });
+
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const signedIn = Boolean(user.id);
+  const options = module.options;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Entry>) => {
+      const comment = commentOf(item.row);
+      return (
+        <CommentRow
+          row={item.row}
+          rowId={item.rowId}
+          postId={postId}
+          author={comment ? getOwn(authors, idKey(comment.user)) : undefined}
+          liked={comment ? isLikedBy(comment.id, currentUserId, likesByPost, likes) : false}
+          signedIn={signedIn}
+          options={options}
+          handlers={handlers}
+        />
+      );
+    },
+    [postId, authors, currentUserId, likesByPost, likes, signedIn, options, handlers],
+  );
+
+  if (listViewData.dataSource === undefined) {
+    return <View style={styles.fill} testID="comments.list.empty" />;
+  }
+
+  return (
+    <FlatList
+      testID="comments.list"
+      style={styles.fill}
+      data={listViewData.dataSource.entries}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      renderScrollComponent={renderScrollComponent}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_STEP}
+      windowSize={windowSizeFor(height)}
+      onLayout={onLayout}
+      ListHeaderComponent={
+        <>
+          {props.renderHeader()}
+          <OlderCommentsControl
+            hasNoMoreComments={hasNoMoreComments}
+            isLoadingMoreComments={isLoadingMoreComments}
+            onPress={loadMore}
+          />
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

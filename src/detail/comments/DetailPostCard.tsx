@@ -1,0 +1,25 @@
+import { CardContent } from '../../feed/CardContent';
+import { CardFrame } from '../../feed/CardFrame';
+
+import { detailCardLooks } from './cardLooks';
+import { DetailCardFooter } from './DetailCardFooter';
+import type { DetailPostInputs } from './detailCardTypes';
+
+/** The post of the comment screen, without picture. */
+export function DetailPostCard({
+  avatar,
+  user,
+  date,
+  text,
+  like,
+  likes,
+  more,
+  testID,
+}: DetailPostInputs) {
+  return (
+    <CardFrame header={{ avatar, user, date }} style={detailCardLooks.post} testID={testID}>
+      <CardContent text={text} />
+      <DetailCardFooter like={like} likes={likes} more={more} testID={testID} />
+    </CardFrame>
+  );
+}

@@ -1,0 +1,38 @@
+import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LoadingView } from '../../feed/LoadingView';
+import { ThemedText } from '../../theme/elements/ThemedText';
+
+import { olderCommentsControl, type OlderCommentsFlags } from './olderComments';
+
+export interface OlderCommentsControlProps extends OlderCommentsFlags {
+  onPress: () => void;
+}
+
+/** Between the post and the comments: the way to the older comments, while there are some. */
+export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControlProps) {
+  const intl = useIntl();
+  const control = olderCommentsControl(flags);
+  if (control === 'none') return null;
+  if (control === 'loading') return <LoadingView size="small" height={50} />;
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        onPress={onPress}
+        testID="comments.loadOlder"
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <ThemedText style={styles.text}>
+          {intl.formatMessage({ id: 'LOAD_MORE_COMMENTS' })}
+        </ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  text: { fontWeight: 'bold', color: '#808080' },
+});

@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+
+import { isLikedBy } from '../../feed/feedRows';
+import { MessageWriter } from '../../feed/MessageWriter';
+import { showsWriterBar } from '../../feed/writerBarRules';
+import type { NavigationHandle } from '../../shell/routes';
+import { useAppSelector } from '../../state/hooks';
+import { usePlatform } from '../../theme/usePlatform';
+import { idKey, type Id, type Post } from '../../timeline/records';
+import { getOwn } from '../../timeline/recordMaps';
+import { likerEntries } from '../likes/likerEntries';
+
+import { DetailPost } from './DetailPost';
+import type { CommentActions } from './useCommentActions';
+
+export interface PostHeaderProps {
+  post: Post;
+  rowId: number;
+  navigation: Pick<NavigationHandle, 'navigate'>;
+  actions: CommentActions;
+}
+
+const noLikes: readonly Id[] = [];
+
+/** The post with its likers, then the writer bar for a comment when something can be written. */
+export function PostHeader({ post, rowId, navigation, actions }: PostHeaderProps) {
+  const intl = useIntl();
+  const platform = usePlatform();
+  const key = idKey(post.id);
+  const authors = useAppSelector((state) => state.authors.entities);
+  const currentUserId = useAppSelector((state) => state.authors.currentId);
+  const likes = useAppSelector((state) => state.likes.entities);
+  const likesByPost = useAppSelector((state) => state.likes.byPost);
+  const user = useAppSelector((state) => state.settings.user);
+  const module = useAppSelector((state) => state.settings.module);
+  const postLikes = getOwn(likesByPost, key) ?? noLikes;
+  const likers = useMemo(
+    () => likerEntries(postLikes, likes, authors),
+    [postLikes, likes, authors],
+  );
+
+  return (
+    <>
+      <DetailPost
+        post={post}
+        rowId={rowId}
+        author={getOwn(authors, idKey(post.user))}
+        liked={isLikedBy(post.id, currentUserId, likesByPost, likes)}
+        signedIn={Boolean(user.id)}
+        options={module.options}
+        handlers={actions.post}
+        likers={likers}
+        onLikersPress={actions.openLikes}
+      />
+      {showsWriterBar(module.options, platform) ? (
+        <View style={styles.writer}>
+          <MessageWriter
+            title={intl.formatMessage({ id: 'COMMENT_TITLE' })}
+            postId={post.id}
+            user={user}
+            navigation={navigation}
+            options={module.options}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ writer: { marginTop: 5 } });

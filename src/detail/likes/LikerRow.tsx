@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Avatar } from '../../feed/Avatar';
+import { ThemedText } from '../../theme/elements/ThemedText';
+import { ThemedView } from '../../theme/elements/ThemedView';
+
+import type { LikerEntry } from './likerEntries';
+
+/** One liker: the avatar, then the name. It does not react to presses. */
+export function LikerRow({ entry, testID }: { entry: LikerEntry; testID?: string }) {
+  return (
+    <ThemedView styleName="LIKES_ROW_SEPARATOR_B" style={styles.row} testID={testID}>
+      <View style={styles.avatarBox}>
+        <Avatar uri={entry.uri} initials={entry.initials} />
+      </View>
+      <ThemedText style={styles.name} testID={testID ? `${testID}.name` : undefined}>
+        {entry.name}
+      </ThemedText>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.2,
+  },
+  avatarBox: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, textAlign: 'left', fontSize: 18 },
+});
