@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedView } from '../theme/elements/ThemedView';
 
 import { CARD_PADDING } from './CardFrame';
 
 /** A strip on the card's lower edge, reaching into its side margins. */
-export function FooterRow({ children }: { children?: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+export function FooterRow({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  /** Laid over the strip's own look, for a strip outside a card. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.row, style]}>{children}</View>;
 }
 
 /** Like and comment sections: a thin separator on the right. */
