@@ -24,7 +24,7 @@ vi.mock('../state/actionCreators', async (importOriginal) => {
 });
 // The frame is under test, not the screens: every route draws its stand-in.
 vi.mock('./routes', async () => {
-  const screens = await import('./placeholderScreens');
+  const screens = await import('./testing/placeholderScreens');
   return {
     routeTable: {
       FeedScreen: screens.FeedPlaceholder,

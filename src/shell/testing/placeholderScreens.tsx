@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../state/hooks';
-import { ThemedView } from '../theme/elements/ThemedView';
-import { NavBar } from '../theme/navBar/NavBar';
+import { useAppSelector } from '../../state/hooks';
+import { ThemedView } from '../../theme/elements/ThemedView';
+import { NavBar } from '../../theme/navBar/NavBar';
 
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../routes';
 
-// Stand-ins that draw each screen's bar and title until the screen itself is built.
+// Stand-in screens that draw only their bar and title, for tests of the frame alone.
 
 function Frame({ route, children }: { route: RouteName; children: ReactNode }) {
   return (
