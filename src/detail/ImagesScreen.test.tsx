@@ -35,9 +35,7 @@ function answerPictureSize(answer: SizeAnswer = (success) => success(640, 427)) 
   return vi
     .spyOn(Image, 'getSize')
     .mockImplementation(((_uri: string, success: never, failure: never) =>
-      typeof success === 'function'
-        ? answer(success, failure)
-        : console.log('STACK', new Error().stack)) as never);
+      answer(success, failure)) as never);
 }
 
 interface Open {
