@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import { author, post, tearDownFeed } from '../feed/testing/feedFixture';
-import { setPlatform } from '../platform/platformIdentity';
+import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
 import { setContainer } from '../shell/NavigationService';
 import type { ModuleOptions } from '../state/settingsSlice';
 import { settle } from '../timeline/testing/testStore';
@@ -78,12 +78,15 @@ describe('CommentScreen', () => {
     expect(screen.queryByTestId('notification.banner')).toBeNull();
   });
 
-  it.each<[string, ModuleOptions, boolean]>([
-    ['writing is allowed', { hasText: true, hasImg: false }, true],
-    ['nothing can be written', { hasText: false, hasImg: false }, false],
+  it.each<[string, ModulePlatform, ModuleOptions, boolean]>([
+    ['text can be written', 'android', { hasText: true, hasImg: false }, true],
+    ['pictures can be posted', 'ios', { hasText: false, hasImg: true }, true],
+    ['pictures cannot be posted there', 'windows', { hasText: false, hasImg: true }, false],
+    ['nothing can be written', 'android', { hasText: false, hasImg: false }, false],
   ])(
-    'without comments, when %s, shows the post and the writer bar and invites',
-    async (_, options, writes) => {
+    'without comments, when %s (%s), shows the post with the writer bar and invite or alone',
+    async (_, platform, options, writes) => {
+      setPlatform(platform);
       await openComments({ options });
       expect(screen.getByTestId('comments.post.p1')).toBeTruthy();
       expect(screen.queryByTestId('writer.bar') !== null).toBe(writes);
