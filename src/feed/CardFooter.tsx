@@ -1,8 +1,6 @@
 import type { CommentInputs, LikeInputs, MoreInputs } from './cardTypes';
-import { CommentButton } from './CommentButton';
-import { FooterMoreSection, FooterRow, FooterSection, FooterSpace } from './FooterRow';
-import { LikeButton } from './LikeButton';
-import { MoreButton } from './MoreButton';
+import { FooterComment, FooterLike, FooterMore } from './FooterButtons';
+import { FooterRow, FooterSpace } from './FooterRow';
 
 export interface CardFooterProps {
   like: LikeInputs;
@@ -11,27 +9,12 @@ export interface CardFooterProps {
 }
 
 export function CardFooter({ like, comment, more }: CardFooterProps) {
-  const { hasLikes, ...likeButton } = like;
-  const { hasComments, ...commentButton } = comment;
-  const { hasReport, ...moreButton } = more;
   return (
     <FooterRow>
-      {hasLikes === true ? (
-        <FooterSection>
-          <LikeButton {...likeButton} />
-        </FooterSection>
-      ) : null}
-      {hasComments === true ? (
-        <FooterSection>
-          <CommentButton {...commentButton} />
-        </FooterSection>
-      ) : null}
+      <FooterLike like={like} />
+      <FooterComment comment={comment} />
       <FooterSpace />
-      {hasReport === true ? (
-        <FooterMoreSection>
-          <MoreButton {...moreButton} />
-        </FooterMoreSection>
-      ) : null}
+      <FooterMore more={more} />
     </FooterRow>
   );
 }

@@ -1,17 +1,12 @@
 import type { LikeInputs } from './cardTypes';
-import { FooterRow, FooterSection, FooterSpace } from './FooterRow';
-import { LikeButton } from './LikeButton';
+import { FooterLike } from './FooterButtons';
+import { FooterRow, FooterSpace } from './FooterRow';
 
 /** An announcement can be liked, not commented on or reported. */
 export function PushCardFooter({ like }: { like: LikeInputs }) {
-  const { hasLikes, ...likeButton } = like;
   return (
     <FooterRow>
-      {hasLikes === true ? (
-        <FooterSection>
-          <LikeButton {...likeButton} />
-        </FooterSection>
-      ) : null}
+      <FooterLike like={like} />
       <FooterSpace />
     </FooterRow>
   );

@@ -1,7 +1,6 @@
 import type { LikeInputs, MoreInputs } from '../../feed/cardTypes';
-import { FooterMoreSection, FooterRow, FooterSection, FooterSpace } from '../../feed/FooterRow';
-import { LikeButton } from '../../feed/LikeButton';
-import { MoreButton } from '../../feed/MoreButton';
+import { FooterLike, FooterMore } from '../../feed/FooterButtons';
+import { FooterRow, FooterSpace } from '../../feed/FooterRow';
 
 export interface CommentCardFooterProps {
   like: LikeInputs;
@@ -10,21 +9,11 @@ export interface CommentCardFooterProps {
 
 /** A comment's footer: like and report; comments have no comment button. */
 export function CommentCardFooter({ like, more }: CommentCardFooterProps) {
-  const { hasLikes, ...likeButton } = like;
-  const { hasReport, ...moreButton } = more;
   return (
     <FooterRow>
-      {hasLikes === true ? (
-        <FooterSection>
-          <LikeButton {...likeButton} />
-        </FooterSection>
-      ) : null}
+      <FooterLike like={like} />
       <FooterSpace />
-      {hasReport === true ? (
-        <FooterMoreSection>
-          <MoreButton {...moreButton} />
-        </FooterMoreSection>
-      ) : null}
+      <FooterMore more={more} />
     </FooterRow>
   );
 }

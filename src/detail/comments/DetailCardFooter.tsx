@@ -1,15 +1,8 @@
 import { View } from 'react-native';
 
 import type { LikeInputs, MoreInputs } from '../../feed/cardTypes';
-import {
-  FooterMoreSection,
-  FooterRow,
-  FooterSection,
-  FooterSpace,
-  footerSectionStyles,
-} from '../../feed/FooterRow';
-import { LikeButton } from '../../feed/LikeButton';
-import { MoreButton } from '../../feed/MoreButton';
+import { FooterLike, FooterMore } from '../../feed/FooterButtons';
+import { FooterRow, FooterSpace, footerSectionStyles } from '../../feed/FooterRow';
 import { LikersButton, type LikersInputs } from '../likes/LikersButton';
 
 export interface DetailCardFooterProps {
@@ -22,15 +15,11 @@ export interface DetailCardFooterProps {
 
 /** The post's footer: like, its likers' strip across the rest, then the report button. */
 export function DetailCardFooter({ like, likes, more, testID }: DetailCardFooterProps) {
-  const { hasLikes, ...likeButton } = like;
-  const { hasReport, ...moreButton } = more;
   return (
     <FooterRow>
-      {hasLikes === true ? (
+      {like.hasLikes === true ? (
         <>
-          <FooterSection>
-            <LikeButton {...likeButton} />
-          </FooterSection>
+          <FooterLike like={like} />
           <View style={footerSectionStyles.likers}>
             <LikersButton likes={likes} testID={`${testID}.likers`} />
           </View>
@@ -38,11 +27,7 @@ export function DetailCardFooter({ like, likes, more, testID }: DetailCardFooter
       ) : (
         <FooterSpace />
       )}
-      {hasReport === true ? (
-        <FooterMoreSection>
-          <MoreButton {...moreButton} />
-        </FooterMoreSection>
-      ) : null}
+      <FooterMore more={more} />
     </FooterRow>
   );
 }
