@@ -1,23 +1,31 @@
 import type { ModuleOptions } from '../state/settingsSlice';
-import type { Id, Post, User } from '../timeline/records';
+import type { Comment, Id, Post, User } from '../timeline/records';
 
-import type { CardInputs } from './cardTypes';
+import type { CardInputs, ItemCardInputs } from './cardTypes';
 import { firstPictureUrl } from './feedRows';
 import type { LikeHandler } from './LikeButton';
 
-export interface RowHandlers {
-  onCommentPress: (postId: Id, rowId: number) => void;
+export interface ItemHandlers {
   onLikePress: LikeHandler;
-  onReportPress: (postId: Id) => void;
+  onReportPress: (itemId: Id) => void;
 }
 
-export interface RowContext {
+export interface RowHandlers extends ItemHandlers {
+  onCommentPress: (postId: Id, rowId: number) => void;
+}
+
+/** What a card needs besides its item. */
+export interface ItemContext {
   author: User | undefined;
-  /** The signed-in user likes the post. */
+  /** The signed-in user likes the item. */
   liked: boolean;
   /** Someone is signed in. */
   signedIn: boolean;
   options: ModuleOptions;
+  handlers: ItemHandlers;
+}
+
+export interface RowContext extends ItemContext {
   handlers: RowHandlers;
 }
 
@@ -36,40 +44,52 @@ export function authorInputs(author: User | undefined): Pick<CardInputs, 'avatar
 
 export const postTestId = (postId: Id) => `feed.post.${String(postId)}`;
 
-/** The card inputs of one post row. A post whose author is unknown is drawn without a name. */
-export function buildCardInputs(post: Post, rowId: number, context: RowContext): CardInputs {
+/** The inputs a post or a comment card share: header, body, picture, like and report. */
+export function itemCardInputs(
+  item: Post | Comment,
+  rowId: number,
+  context: ItemContext,
+  testID: string,
+): ItemCardInputs {
   const { author, liked, signedIn, options, handlers } = context;
-  const testID = postTestId(post.id);
   return {
-    itemId: post.id,
+    itemId: item.id,
     rowId,
     testID,
     ...authorInputs(author),
-    text: typeof post.text === 'string' ? post.text : '',
-    date: post.timestamp,
-    img: firstPictureUrl(post),
+    text: typeof item.text === 'string' ? item.text : '',
+    date: item.timestamp,
+    img: firstPictureUrl(item),
     like: {
-      itemId: post.id,
+      itemId: item.id,
       isConnected: signedIn,
-      count: post.likeCount,
+      count: item.likeCount,
       onPress: handlers.onLikePress,
       toggle: liked,
       hasLikes: options.hasLikes === true,
       testID: `${testID}.like`,
     },
+    more: {
+      itemId: item.id,
+      onReportPress: handlers.onReportPress,
+      hasReport: options.hasReport === true,
+      testID: `${testID}.more`,
+    },
+  };
+}
+
+/** The card inputs of one post row. A post whose author is unknown is drawn without a name. */
+export function buildCardInputs(post: Post, rowId: number, context: RowContext): CardInputs {
+  const testID = postTestId(post.id);
+  return {
+    ...itemCardInputs(post, rowId, context, testID),
     comment: {
       itemId: post.id,
       rowId,
       count: post.commentCount,
-      onPress: handlers.onCommentPress,
-      hasComments: options.hasComments === true,
+      onPress: context.handlers.onCommentPress,
+      hasComments: context.options.hasComments === true,
       testID: `${testID}.comment`,
-    },
-    more: {
-      itemId: post.id,
-      onReportPress: handlers.onReportPress,
-      hasReport: options.hasReport === true,
-      testID: `${testID}.more`,
     },
   };
 }

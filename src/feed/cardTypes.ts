@@ -42,3 +42,6 @@ export interface CardInputs extends CardHeaderInputs {
   more: MoreInputs;
   testID?: string;
 }
+
+/** A card's inputs without the comment button: what posts and comments have in common. */
+export type ItemCardInputs = Omit<CardInputs, 'comment' | 'testID'> & { testID: string };
