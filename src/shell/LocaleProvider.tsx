@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/fr';
 import { useState, type ReactNode } from 'react';
 import { IntlProvider, type IntlConfig } from 'react-intl';
 import { Text } from 'react-native';
+
+import { setDateLocale } from '../feed/dateToRelative';
 
 import { isMessageLanguage, messagesFor } from './messages';
 
@@ -26,11 +25,6 @@ function formatterLocale(lang: string): string {
   }
 }
 
-/** Sets the date library's language; unknown ones stay English. */
-function setDateLocale(lang: string) {
-  dayjs.locale(isMessageLanguage(lang) ? lang : 'en');
-}
-
 export interface LocaleProviderProps {
   lang: string;
   children?: ReactNode;
@@ -41,7 +35,8 @@ export interface LocaleProviderProps {
  * the first language only: set before the first dates are drawn, not on later changes.
  */
 export function LocaleProvider({ lang, children }: LocaleProviderProps) {
-  useState(() => setDateLocale(lang));
+  // Unknown languages keep English dates.
+  useState(() => setDateLocale(isMessageLanguage(lang) ? lang : 'en'));
   return (
     <IntlProvider
       locale={formatterLocale(lang)}
