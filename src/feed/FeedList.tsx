@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { PullToRefresh } from '../platform/PullToRefresh';
 import type { ModuleSettings, UserSettings } from '../state/settingsSlice';
 import type { ListEntry } from '../timeline/listView';
 import { hasDataSource, type PostRow, type PostsListView } from '../timeline/postRows';
@@ -21,6 +22,7 @@ import { isLikedBy } from './feedRows';
 import type { LikeHandler } from './LikeButton';
 import { useHeldWhile, useStableCallback } from './listHooks';
 import { ListFooter } from './ListFooter';
+import { useScrollToPublished } from './useScrollToPublished';
 import {
   FIRST_ROWS,
   ROWS_PER_STEP,
@@ -85,6 +87,27 @@ export function FeedList(props: FeedListProps) {
     if (shouldForceLoad(flags)) props.loadMorePosts();
   });
   const pullToRefresh = useStableCallback(() => props.onRefresh());
+  // Handed to the scroll view itself: the list makes no control when it is given its own
+  // scroll component.
+  const refreshControl = useMemo(
+    () => (
+      <PullToRefresh
+        refreshing={props.isRefreshing}
+        onRefresh={pullToRefresh}
+        testID="feed.refresh"
+      />
+    ),
+    [props.isRefreshing, pullToRefresh],
+  );
+
+  const list = useRef<FlatList<Entry>>(null);
+  const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0 }), []);
+  // A post of ours comes in on top: the list goes there, however far down it was.
+  useScrollToPublished(
+    undefined,
+    hasDataSource(listView) ? listView.dataSource.entries : undefined,
+    scrollToTop,
+  );
 
   const [height, setHeight] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -116,6 +139,7 @@ export function FeedList(props: FeedListProps) {
 
   return (
     <FlatList
+      ref={list}
       testID="feed.list"
       style={styles.fill}
       data={listView.dataSource.entries}
@@ -128,8 +152,7 @@ export function FeedList(props: FeedListProps) {
       onEndReachedThreshold={endThresholdFor(height)}
       onEndReached={onEndReached}
       onLayout={onLayout}
-      refreshing={props.isRefreshing}
-      onRefresh={pullToRefresh}
+      refreshControl={refreshControl}
       ListFooterComponent={
         <ListFooter
           isLoadingMorePosts={isLoadingMorePosts}

@@ -36,6 +36,13 @@ const afterInteractions = () =>
 
 const page = [post('p1'), post('p2')];
 
+/** A mouse drag down over the list, `distance` points long, then let go. */
+function pullFeed(list: HTMLElement, distance: number) {
+  fireEvent.mouseDown(list, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 100 + distance });
+  fireEvent.mouseUp(window, { clientY: 100 + distance });
+}
+
 describe('FeedScreen', () => {
   afterEach(() => {
     act(() => setPlatform('android'));
@@ -86,6 +93,23 @@ describe('FeedScreen', () => {
     expect(screen.getByTestId('feed.post.p1')).toBeTruthy();
     await afterInteractions();
     expect(service.requests).toEqual([]);
+  });
+
+  it('a pull at the top refreshes with the spinner shown, which goes on "no new posts"', async () => {
+    const { service } = await showFeed({ posts: page });
+    await afterInteractions();
+    const refresh = service.hold('GET', 'posts');
+    pullFeed(screen.getByTestId('feed.list'), 80);
+    await act(settle);
+    expect(service.to('posts')).toHaveLength(1);
+    expect(service.to('posts')[0].query).toMatchObject({ after: 'p1' });
+    expect(screen.getByTestId('feed.refresh.spinner')).toBeTruthy();
+
+    await act(async () => {
+      refresh.answer({ body: { posts: [] } });
+      await settle();
+    });
+    expect(screen.queryByTestId('feed.refresh.spinner')).toBeNull();
   });
 
   it('opens the comments of a post with its row', async () => {
