@@ -1,14 +1,23 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { announcePublished } from '../shell/ownPublications';
 import type { ScreenProps } from '../shell/routes';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
+import type { Id } from '../timeline/records';
 
 import type { WriterActions } from './writer/useWriterForm';
 import { WriterForm } from './writer/WriterForm';
+
+/** Tells the lists that what was written is published, so they bring it into view. */
+async function announceOnSuccess(publishing: Promise<boolean | undefined>, postId?: Id) {
+  const published = await publishing;
+  if (published === true) announcePublished(postId);
+  return published;
+}
 
 /** Where a post, or a comment on `postId`, is written; it closes itself once published. */
 export function WriterScreen({ title, postId, target }: ScreenProps<'WriterScreen'>) {
@@ -18,8 +27,9 @@ export function WriterScreen({ title, postId, target }: ScreenProps<'WriterScree
   const evtV6 = useAppSelector((state) => state.settings.app.evt_v6);
   const actions = useMemo<WriterActions>(
     () => ({
-      submitPost: (data) => dispatch(actionCreators.submitPost(data)),
-      submitComment: (data, id) => dispatch(actionCreators.submitComment(data, id)),
+      submitPost: (data) => announceOnSuccess(dispatch(actionCreators.submitPost(data))),
+      submitComment: (data, id) =>
+        announceOnSuccess(dispatch(actionCreators.submitComment(data, id)), id),
       navBack: () => dispatch(actionCreators.navBack()),
     }),
     [dispatch],

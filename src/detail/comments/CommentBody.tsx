@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
 
+import { useScrollToPublished } from '../../feed/useScrollToPublished';
 import { showsWriterBar } from '../../feed/writerBarRules';
 import type { NavigationHandle } from '../../shell/routes';
 import { useAppSelector } from '../../state/hooks';
@@ -8,7 +9,7 @@ import { usePlatform } from '../../theme/usePlatform';
 import { idKey, type Id } from '../../timeline/records';
 import { getOwn } from '../../timeline/recordMaps';
 
-import { CommentList } from './CommentList';
+import { CommentList, type CommentEntry } from './CommentList';
 import { NoCommentsBody } from './NoCommentsBody';
 import { PostHeader } from './PostHeader';
 import { useCommentActions } from './useCommentActions';
@@ -40,6 +41,12 @@ export function CommentBody({ postId, rowId, navigation }: CommentBodyProps) {
   const platform = usePlatform();
   const actions = useCommentActions(postId);
 
+  // Newer comments go below all others: one of ours is in view at the end of the list. Kept
+  // here, above the list, so that a first comment, which replaces the empty body, counts too.
+  const list = useRef<FlatList<CommentEntry>>(null);
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd(), []);
+  useScrollToPublished(postId, listViewData?.dataSource?.entries, scrollToEnd);
+
   const renderHeader = useCallback(
     () =>
       post ? (
@@ -58,6 +65,7 @@ export function CommentBody({ postId, rowId, navigation }: CommentBodyProps) {
 
   return (
     <CommentList
+      listRef={list}
       listViewData={listViewData}
       hasNoMoreComments={hasNoMore}
       isLoadingMoreComments={isLoadingMore}

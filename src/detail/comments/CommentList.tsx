@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -40,15 +40,16 @@ export interface CommentListProps {
   loadMoreComments: () => void;
   /** The post card and the writer bar, drawn above the comments. */
   renderHeader: () => ReactNode;
+  listRef?: Ref<FlatList<CommentEntry>>;
 }
 
-type Entry = ListEntry<CommentRowRecord>;
+export type CommentEntry = ListEntry<CommentRowRecord>;
 
 // Comments come a few at a time: older ones only through the control above them.
 const FIRST_ROWS = 5;
 const ROWS_PER_STEP = 5;
 
-const keyExtractor = (entry: Entry) => String(entry.rowId);
+const keyExtractor = (entry: CommentEntry) => String(entry.rowId);
 const renderScrollComponent = (props: ScrollViewProps) => <FeedScrollContainer {...props} />;
 
 const commentOf = (row: CommentRowRecord | undefined) => (row && 'id' in row ? row : undefined);
@@ -76,7 +77,7 @@ export function CommentList(props: CommentListProps) {
   const signedIn = Boolean(user.id);
   const options = module.options;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Entry>) => {
+    ({ item }: ListRenderItemInfo<CommentEntry>) => {
       const comment = commentOf(item.row);
       return (
         <CommentRow
@@ -100,6 +101,7 @@ export function CommentList(props: CommentListProps) {
 
   return (
     <FlatList
+      ref={props.listRef}
       testID="comments.list"
       style={styles.fill}
       data={listViewData.dataSource.entries}
