@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 
-import { cardIds, flipped, waitForTimeline, type LikeLook } from './feedSteps';
+import { cardIds, flipped, isInListView, waitForTimeline, type LikeLook } from './feedSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -120,5 +120,30 @@ it('opens a post with its likers and last comments, pages older ones, likes one,
   await page.evaluate(() => window.devhost.back());
   await expect.poll(() => commentScreen.count()).toBe(0);
   expect(await page.getByTestId(`feed.post.${postId}`).isVisible()).toBe(true);
+  expect(session.consoleErrors).toEqual([]);
+});
+
+it('a comment published on a long list is scrolled into view', async () => {
+  session = await openHost();
+  const { page } = session;
+  await waitForTimeline(page);
+  const postId = await postWithMore(page, 5);
+  await page.getByTestId(`feed.post.${postId}.comment`).click();
+  const commentLayer = page.getByTestId('navigator.layer.CommentScreen');
+  const list = commentLayer.getByTestId('comments.list');
+  await list.waitFor();
+  await expect.poll(async () => (await commentIds(page)).length).toBe(5);
+  const text = `See you at the keynote ${Date.now()}`;
+
+  await commentLayer.getByTestId('writer.input').click();
+  const writer = page.getByTestId('navigator.layer.WriterScreen');
+  await writer.getByTestId('writer.input').fill(text);
+  await writer.getByTestId('writer.send').click();
+  await expect.poll(() => writer.count()).toBe(0);
+
+  const published = list.getByText(text);
+  await published.waitFor();
+  await expect.poll(() => isInListView(list, published)).toBe(true);
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   expect(session.consoleErrors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
 const cardId = /^feed\.post\.([^.]+)$/;
 
@@ -85,4 +85,34 @@ export async function scrollToEnd(page: Page, done: () => Promise<boolean>, turn
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
   }
+}
+
+/** The feed list's scroll position, in pixels from its top. */
+export const feedScrollTop = (page: Page) =>
+  page.getByTestId('feed.list').evaluate((element) => element.scrollTop);
+
+/** A one-finger drag down the feed list, from `fromTop` pixels below its top edge. */
+export async function touchDragDown(page: Page, distance: number, fromTop = 40) {
+  const box = await page.getByTestId('feed.list').boundingBox();
+  if (!box) throw new Error('The feed list is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + fromTop;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/** Whether the element's top half lies within the list's visible area. */
+export async function isInListView(list: Locator, element: Locator) {
+  const area = await list.boundingBox();
+  const box = await element.boundingBox();
+  if (!area || !box) return false;
+  return box.y >= area.y && box.y + box.height / 2 <= area.y + area.height;
 }

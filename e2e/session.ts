@@ -1,5 +1,11 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  ConsoleMessage,
+  Page,
+} from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -12,9 +18,9 @@ export interface Session {
 }
 
 /** A fresh browser profile on the web host, with console errors collected. */
-export async function openHost(search = ''): Promise<Session> {
+export async function openHost(search = '', options: BrowserContextOptions = {}): Promise<Session> {
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1100, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 1100, height: 860 }, ...options });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 
-import { banner, cardIds, waitForTimeline } from './feedSteps';
+import { banner, cardIds, feedScrollTop, isInListView, waitForTimeline } from './feedSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -19,10 +19,15 @@ async function openWriterFrom(page: Page, button: 'writer.input' | 'writer.camer
 
 const topCard = async (page: Page) => (await cardIds(page))[0];
 
-it('a post written from the writer bar is published and comes in at the top', async () => {
+it('a post written from the writer bar while scrolled down is published and shown at the top', async () => {
   session = await openHost();
   const { page } = session;
   const text = `Meet us at the stand ${Date.now()}`;
+  await waitForTimeline(page);
+  await page.getByTestId('feed.list').evaluate((element) => {
+    element.scrollTop = 1500;
+  });
+  await expect.poll(() => feedScrollTop(page)).toBeGreaterThan(0);
   await openWriterFrom(page, 'writer.input');
   const writer = writerLayer(page);
   const field = writer.getByTestId('writer.input');
@@ -40,6 +45,10 @@ it('a post written from the writer bar is published and comes in at the top', as
   await expect
     .poll(async () => page.getByTestId(`feed.post.${await topCard(page)}`).innerText())
     .toContain(text);
+  // The list went back to its top, where the new post is.
+  await expect.poll(() => feedScrollTop(page)).toBe(0);
+  const newPost = page.getByTestId(`feed.post.${await topCard(page)}`);
+  expect(await isInListView(page.getByTestId('feed.list'), newPost)).toBe(true);
   expect(session.consoleErrors).toEqual([]);
 });
 

@@ -14,6 +14,13 @@ import { NoCommentsBody } from './NoCommentsBody';
 import { PostHeader } from './PostHeader';
 import { useCommentActions } from './useCommentActions';
 
+interface EndScroller {
+  scrollToEnd(): void;
+}
+
+const canScrollToEnd = (ref: unknown): ref is EndScroller =>
+  typeof (ref as Partial<EndScroller> | null)?.scrollToEnd === 'function';
+
 export interface CommentBodyProps {
   postId: Id;
   rowId: number;
@@ -44,7 +51,11 @@ export function CommentBody({ postId, rowId, navigation }: CommentBodyProps) {
   // Newer comments go below all others: one of ours is in view at the end of the list. Kept
   // here, above the list, so that a first comment, which replaces the empty body, counts too.
   const list = useRef<FlatList<CommentEntry>>(null);
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd(), []);
+  const scrollToEnd = useCallback(() => {
+    // The scroll view's own end: the list's estimate lags behind rows it has not measured yet.
+    const scroller: unknown = list.current?.getNativeScrollRef();
+    if (canScrollToEnd(scroller)) scroller.scrollToEnd();
+  }, []);
   useScrollToPublished(postId, listViewData?.dataSource?.entries, scrollToEnd);
 
   const renderHeader = useCallback(
