@@ -28,9 +28,9 @@ const queryKeysOf: Partial<Record<OperationId, Record<string, string>>> = {
     limit: 'Greatest number of posts (1 to 50, default 10)',
     limitComments: 'Greatest number of comments sent with each post (0 to 20, default 5)',
     delDate: 'The deletion mark of the previous reply; deletions since then come in deletes',
-    after: 'Newer posts: id of the newest post shown',
+    after: 'Newer posts: id of the newest post shown; one the service does not hold leaves since',
     since: 'Newer posts: timestamp of the newest post shown',
-    before: 'Older posts: id of the oldest post shown',
+    before: 'Older posts: id of the oldest post shown; one the service does not hold leaves until',
     until: 'Older posts: timestamp of the oldest post shown',
   },
   getPost: {
