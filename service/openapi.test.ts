@@ -6,6 +6,7 @@ import { Validator } from '@seriousme/openapi-schema-validator';
 import { documentPath } from './openapi';
 import { documentFile, generateDocument } from './openapiDocument';
 import { replyChecker } from './replyContract';
+import { replyExamples } from './replyExamples';
 import { startService } from './testFixture';
 
 let generated: Record<string, unknown>;
@@ -118,6 +119,13 @@ describe('the OpenAPI document', () => {
     ],
     ['a route the protocol does not have', 'GET', '/v6/timeline/likes', 200, {}],
     ['a status the route does not have', 'GET', '/v6/timeline/users/current', 201, {}],
+    [
+      'a like reply that both adds and removes',
+      'POST',
+      '/v6/timeline/comments/c1/like',
+      200,
+      { ...replyExamples.liked, ...replyExamples.unliked },
+    ],
   ])('rejects %s', (_, method, path, status, body) => {
     expect(replyChecker(generated).mismatch(method, path, status, body)).toEqual(
       expect.any(String),

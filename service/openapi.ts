@@ -84,7 +84,7 @@ function documentRoute({ schema, url }: { schema: FastifySchema; url: string }) 
   const properties = Object.fromEntries(
     Object.entries(querystring?.properties ?? {}).map(([key, value]) => [
       key,
-      { ...value, description: described[key] },
+      key in described ? { ...value, description: described[key] } : value,
     ]),
   );
   const body = formBodies[id];

@@ -148,9 +148,20 @@ export const replyBodies = {
     },
   },
   like: {
-    type: 'object',
-    description: 'Either the like added with its user, or the id of the like removed in "deleted"',
-    properties: { like: ref('Like'), user: ref('User'), deleted: id(idPatterns.like) },
+    oneOf: [
+      {
+        type: 'object',
+        title: 'Liked',
+        required: ['like', 'user'],
+        properties: { like: ref('Like'), user: ref('User') },
+      },
+      {
+        type: 'object',
+        title: 'Unliked',
+        required: ['deleted'],
+        properties: { deleted: { ...id(idPatterns.like), description: 'The like removed' } },
+      },
+    ],
   },
   user: ref('User'),
 } as const;
