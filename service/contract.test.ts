@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The module's own service client against a live service: every request function, the replies
-// read into the slices, and the failures the actions rely on.
+// read into the slices, and the failures the actions rely on. Every reply is held to the reply
+// schema that the OpenAPI document gives for its route and status.
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
 import { rootReducer } from '../src/state/rootReducer';
@@ -17,6 +18,8 @@ import { timelineApi, type RequestSettings } from '../src/timeline/timelineApi';
 
 import { defaultCredentials } from './options';
 import { translate } from './messages';
+import { generateDocument } from './openapiDocument';
+import { replyChecker, type ReplyChecker } from './replyContract';
 import { encodePng } from './png';
 import { startService, type ServiceFixture } from './testFixture';
 
@@ -39,6 +42,10 @@ const settings: RequestSettings = {
 let service: ServiceFixture;
 let origin: string;
 let token: string;
+let replies: ReplyChecker;
+/** Replies that differ from the document, and the route and status of every reply seen. */
+const mismatches: string[] = [];
+const answered = new Set<string>();
 
 /** Lets through the service and the picked picture only; anything else is a fault. */
 const serviceOnlyFetch: typeof fetch = async (input, init) => {
@@ -46,7 +53,15 @@ const serviceOnlyFetch: typeof fetch = async (input, init) => {
   if (url.origin !== origin && url.protocol !== 'data:') {
     throw new Error(`unexpected request to ${url.origin}`);
   }
-  return realFetch(input, init);
+  const response = await realFetch(input, init);
+  if (url.origin === origin && url.pathname.startsWith('/v6/timeline/')) {
+    const method = init?.method ?? 'GET';
+    const body: unknown = await response.clone().json();
+    const mismatch = replies.mismatch(method, url.pathname, response.status, body);
+    if (mismatch !== undefined) mismatches.push(mismatch);
+    answered.add(`${method} ${replies.template(url.pathname)} ${response.status}`);
+  }
+  return response;
 };
 
 async function devToken(userId: string): Promise<string> {
@@ -60,6 +75,7 @@ async function devToken(userId: string): Promise<string> {
 }
 
 beforeAll(async () => {
+  replies = replyChecker(await generateDocument());
   service = await startService();
   origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
   configureEnvironments({ dev: origin });
@@ -67,10 +83,18 @@ beforeAll(async () => {
   token = await devToken('1');
 });
 
+afterEach(() => {
+  expect(mismatches.splice(0)).toEqual([]);
+});
+
 afterAll(async () => {
   vi.unstubAllGlobals();
   resetEnvironments();
   await service.close();
+  // Every operation of the document was answered here at least once with success.
+  const succeeded = [...answered].filter((seen) => / 2\d\d$/.test(seen));
+  const operations = new Set(succeeded.map((seen) => seen.replace(/ \d+$/, '')));
+  expect([...operations].sort()).toEqual(replies.operationKeys().sort());
 });
 
 /** The module's slices with a feed list, as the feed screen prepares them. */

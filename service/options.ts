@@ -15,6 +15,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** Seeds the demo data into an empty data folder (default true). */
   seedDemo?: boolean;
+  /** Serialises replies by their schemas (default true); the benchmark compares without. */
+  replySchemas?: boolean;
 }
 
 export interface ListenOptions {

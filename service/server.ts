@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
+import { registerOpenApi } from './openapi';
 import type { ServiceOptions } from './options';
 import { PictureStore, storedNamePattern } from './pictureStore';
 import { registerDevRoutes } from './routes/devRoutes';
@@ -55,6 +56,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     app.setErrorHandler(createErrorHandler(options.logger === true));
     app.setNotFoundHandler(handleNotFound);
     await app.register(fastifyMultipart);
+    await registerOpenApi(app, { dev: options.dev, replySchemas: options.replySchemas });
 
     await app.register(
       async (api) => {

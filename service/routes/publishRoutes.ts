@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { requestLang, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { translate } from '../messages';
+import { operations } from '../operations';
 import { commonQuery, idParam, paramSchemas } from '../params';
 import { readPublication, type Publication } from '../publicationForm';
 import { textToHtml } from '../textToHtml';
@@ -43,7 +44,8 @@ export function registerPublishRoutes(app: FastifyInstance, context: ServiceCont
     }
   }
 
-  app.post('/posts', { schema: { querystring } }, async (request, reply) => {
+  const createPost = { schema: { ...operations.createPost, querystring } };
+  app.post('/posts', createPost, async (request, reply) => {
     const userId = await requireUser(context, request);
     const form = await readPublication(request);
     const post = await store(form, (html, picture) =>
@@ -58,7 +60,7 @@ export function registerPublishRoutes(app: FastifyInstance, context: ServiceCont
 
   app.post<{ Params: PostParams }>(
     '/posts/:postId/comments',
-    { schema: { querystring, params } },
+    { schema: { ...operations.createComment, querystring, params } },
     async (request, reply) => {
       const userId = await requireUser(context, request);
       const postId = idParam('post', request.params.postId);

@@ -5,6 +5,7 @@ import { pictureUrls, type ServiceContext } from '../context';
 import { requestLang, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { translate, type MessageKey } from '../messages';
+import { operations } from '../operations';
 import { commonQuery, idParam, paramSchemas } from '../params';
 import type { ItemKind } from '../repository';
 import { wireLike, wireUser } from '../wire';
@@ -14,6 +15,11 @@ interface ItemParams {
 }
 
 const querystring = { type: 'object', properties: commonQuery } as const;
+
+const documented = {
+  post: { like: operations.likePost, report: operations.reportPost },
+  comment: { like: operations.likeComment, report: operations.reportComment },
+} as const;
 
 const itemRoutes: Record<
   ItemKind,
@@ -54,7 +60,8 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
     };
     const notFound = () => new ServiceError(404, 'not_found', route.notFound);
 
-    app.post<{ Params: ItemParams }>(`${route.path}/like`, { schema }, async (request) => {
+    const like = { schema: { ...documented[kind].like, ...schema } };
+    app.post<{ Params: ItemParams }>(`${route.path}/like`, like, async (request) => {
       const userId = await requireUser(context, request);
       const itemId = idParam(kind, request.params.itemId);
       const toggle = await repository.toggleLike(kind, itemId, userId);
@@ -68,7 +75,8 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
       };
     });
 
-    app.post<{ Params: ItemParams }>(`${route.path}/report`, { schema }, async (request) => {
+    const report = { schema: { ...documented[kind].report, ...schema } };
+    app.post<{ Params: ItemParams }>(`${route.path}/report`, report, async (request) => {
       const userId = await requireUser(context, request);
       const itemId = idParam(kind, request.params.itemId);
       const outcome = await repository.addReport(kind, itemId, userId, context.now());

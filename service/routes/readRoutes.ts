@@ -4,6 +4,7 @@ import { pictureUrls, type ServiceContext } from '../context';
 import { invalidValue, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
+import { operations } from '../operations';
 import { itemsReply } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
 
@@ -93,7 +94,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get<{ Querystring: PostsQuery }>(
     '/posts',
-    { schema: { querystring: postsQuerySchema } },
+    { schema: { ...operations.getPosts, querystring: postsQuerySchema } },
     async (request) => {
       const query = request.query;
       const limit = countParam('limit', query.limit, { min: 1, max: 50, fallback: 10 });
@@ -142,7 +143,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get<{ Params: PostParams; Querystring: PostQuery }>(
     '/posts/:postId',
-    { schema: { params: postParamsSchema, querystring: postQuerySchema } },
+    { schema: { ...operations.getPost, params: postParamsSchema, querystring: postQuerySchema } },
     async (request) => {
       const { query } = request;
       const post = await livePost(request.params, query);
@@ -164,7 +165,9 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get<{ Params: PostParams; Querystring: PostQuery }>(
     '/posts/:postId/comments',
-    { schema: { params: postParamsSchema, querystring: postQuerySchema } },
+    {
+      schema: { ...operations.getComments, params: postParamsSchema, querystring: postQuerySchema },
+    },
     async (request) => {
       const { query } = request;
       const post = await livePost(request.params, query);
