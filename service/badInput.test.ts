@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import type { InjectOptions } from 'fastify';
 
 import { translate, type Lang, type MessageKey } from './messages';
+import { pngSignature } from './png';
 import { startService, type ServiceFixture } from './testFixture';
 
 let service: ServiceFixture;
@@ -129,6 +130,58 @@ describe('every refusal is JSON with its status, never a crash', () => {
     });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+  });
+});
+
+describe('publications that show nothing or only pose as pictures', () => {
+  function publish(parts: { text?: string; img?: Buffer }) {
+    const form = new FormData();
+    if (parts.text !== undefined) form.append('text', parts.text);
+    if (parts.img !== undefined) {
+      const picture = new Blob([new Uint8Array(parts.img)], { type: 'image/jpeg' });
+      form.append('img', picture, 'attachement.jpg');
+    }
+    return service.postForm('posts', form, token);
+  }
+  const html = Buffer.from('<html><script>alert(1)</script></html>');
+  const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
+  it.each<[string, { text?: string; img?: Buffer }, number, string]>([
+    ['a text of NUL characters', { text: '\0\0\0' }, 400, 'empty_publication'],
+    [
+      'a text of zero-width characters',
+      { text: '\u200b\u200c\u200d\u2060\ufeff' },
+      400,
+      'empty_publication',
+    ],
+    [
+      'a text of white space and controls',
+      { text: ' \t\r\n\u00a0\u3000\u2028\u0007\u001b' },
+      400,
+      'empty_publication',
+    ],
+    ['a text of filler characters', { text: '\u3164\u115f\u034f' }, 400, 'empty_publication'],
+    [
+      'the JPEG magic bytes followed by HTML',
+      { img: Buffer.concat([jpegStart, html]) },
+      415,
+      'not_a_picture',
+    ],
+    [
+      'the PNG signature followed by HTML',
+      { text: 'Look', img: Buffer.concat([pngSignature, html]) },
+      415,
+      'not_a_picture',
+    ],
+  ])('refuses %s', async (_, parts, status, error) => {
+    const response = await publish(parts);
+    expect(response.statusCode).toBe(status);
+    expect(response.json).toEqual({ error, message: expect.any(String) });
+  });
+
+  it('keeps a text that shows something between invisible characters', async () => {
+    const response = await publish({ text: '\u200bhi\u200d' });
+    expect(response.statusCode).toBe(201);
   });
 });
 

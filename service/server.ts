@@ -10,7 +10,7 @@ import type { ServiceContext } from './context';
 import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { defaultTimeouts, type ServiceOptions } from './options';
-import { PictureStore, storedNamePattern } from './pictureStore';
+import { PictureStore, servePictureHeaders, storedNamePattern } from './pictureStore';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
@@ -101,6 +101,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       immutable: true,
       maxAge: '365d',
       allowedPath: (path) => storedNamePattern.test(path.replace(/^\//, '')),
+      setHeaders: servePictureHeaders,
     });
 
     if (options.devhostDir !== undefined) {
