@@ -21,9 +21,16 @@ export class ServiceError extends Error {
 export const invalidValue = (name: string) =>
   new ServiceError(400, 'invalid_parameter', 'invalidValue', { name });
 
+/** The `lang` of a raw request target; the rest of the target may be malformed. */
+export function langOfTarget(target: string | undefined): Lang {
+  const search = target?.split('?')[1];
+  return toLang(search === undefined ? undefined : new URLSearchParams(search).get('lang'));
+}
+
 export function requestLang(request: FastifyRequest): Lang {
-  const query = request.query as Record<string, unknown> | undefined;
-  return toLang(query?.lang);
+  // Errors raised before routing (a bad escape in the path) come without a parsed query.
+  const query = request.query as Record<string, unknown> | null | undefined;
+  return query ? toLang(query.lang) : langOfTarget(request.raw.url);
 }
 
 function send(reply: FastifyReply, lang: Lang, error: ServiceError) {
@@ -34,11 +41,14 @@ function send(reply: FastifyReply, lang: Lang, error: ServiceError) {
 }
 
 // Fastify's and the plugins' own errors, by status, for those we do not raise ourselves.
-const byStatus: Record<number, [code: string, key: MessageKey]> = {
+export const byStatus: Record<number, [code: string, key: MessageKey]> = {
   404: ['not_found', 'routeNotFound'],
   406: ['unsupported_media_type', 'unsupportedMediaType'],
+  408: ['request_timeout', 'requestTimeout'],
   413: ['payload_too_large', 'tooLarge'],
+  414: ['uri_too_long', 'addressTooLong'],
   415: ['unsupported_media_type', 'unsupportedMediaType'],
+  431: ['headers_too_large', 'headersTooLarge'],
 };
 
 function asServiceError(error: FastifyError): ServiceError | undefined {

@@ -124,6 +124,21 @@ const messages = {
     fr: 'Seules les images JPEG et PNG peuvent être envoyées.',
     de: 'Es können nur JPEG- und PNG-Bilder gesendet werden.',
   },
+  addressTooLong: {
+    en: 'The address is too long.',
+    fr: 'L’adresse est trop longue.',
+    de: 'Die Adresse ist zu lang.',
+  },
+  headersTooLarge: {
+    en: 'The request headers are too large.',
+    fr: 'Les en-têtes de la requête sont trop volumineux.',
+    de: 'Die Kopfzeilen der Anfrage sind zu groß.',
+  },
+  requestTimeout: {
+    en: 'The request took too long to arrive.',
+    fr: 'La requête a mis trop de temps à arriver.',
+    de: 'Die Anfrage hat zu lange gebraucht.',
+  },
   unsupportedMediaType: {
     en: 'This kind of request body is not accepted here.',
     fr: 'Ce type de contenu n’est pas accepté ici.',

@@ -17,7 +17,24 @@ export interface ServiceOptions {
   seedDemo?: boolean;
   /** Serialises replies by their schemas (default true); the benchmark compares without. */
   replySchemas?: boolean;
+  /** Socket timeouts in milliseconds; tests shorten them. */
+  timeouts?: Partial<ServiceTimeouts>;
 }
+
+export interface ServiceTimeouts {
+  /** A connection on which nothing moves for this long is dropped, wherever it stalls. */
+  connection: number;
+  /** Time for a request's whole header block to arrive. */
+  headers: number;
+  /** Time for a whole request, body included, to arrive: room for a large picture on a slow link. */
+  request: number;
+}
+
+export const defaultTimeouts: ServiceTimeouts = {
+  connection: 20_000,
+  headers: 10_000,
+  request: 60_000,
+};
 
 export interface ListenOptions {
   port: number;

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+
+import type { FastifyReply } from 'fastify';
 
 export type PictureType = 'png' | 'jpg';
 
@@ -9,18 +11,19 @@ export const pictureContentTypes: Record<PictureType, string> = {
   jpg: 'image/jpeg',
 };
 
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const jpegStart = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** The picture type told by the bytes themselves; a declared content type proves nothing. */
-export function detectPictureType(bytes: Buffer): PictureType | undefined {
-  if (bytes.subarray(0, pngSignature.length).equals(pngSignature)) return 'png';
-  if (bytes.subarray(0, jpegStart.length).equals(jpegStart)) return 'jpg';
-  return undefined;
-}
-
 /** Stored names are ours alone: random, with the extension of the detected type. */
 export const storedNamePattern = /^[0-9a-f]{32}\.(png|jpg)$/;
+
+/**
+ * Every picture goes out as the type its bytes were checked to be, and the browser is told
+ * not to guess another one from the content.
+ */
+export function servePictureHeaders(reply: FastifyReply, path: string) {
+  // Only stored names are served, so the extension is one of ours.
+  const type = extname(path).slice(1) as PictureType;
+  reply.header('content-type', pictureContentTypes[type]);
+  reply.header('x-content-type-options', 'nosniff');
+}
 
 export class PictureStore {
   readonly dir: string;

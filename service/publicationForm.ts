@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ServiceError } from './errors';
-import { detectPictureType, type PictureType } from './pictureStore';
+import { readPictureHeader } from './pictureHeader';
+import type { PictureType } from './pictureStore';
 
 export const textLimit = 5000;
 export const pictureLimitBytes = 8 * 1024 * 1024;
@@ -10,6 +11,10 @@ export interface Publication {
   text?: string;
   picture?: { bytes: Buffer; type: PictureType };
 }
+
+// White space, controls, formatting and other default-ignorable characters (zero-width
+// spaces and joiners, fillers): a text of these alone draws an empty card.
+const invisibleOnly = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
 
 const tooLongText = () => new ServiceError(413, 'text_too_long', 'textTooLong', { max: textLimit });
 
@@ -72,12 +77,12 @@ export async function readPublication(request: FastifyRequest): Promise<Publicat
   }
 
   if (text !== undefined && text.length > textLimit) throw tooLongText();
-  const hasText = text !== undefined && text.trim() !== '';
+  const hasText = text !== undefined && !invisibleOnly.test(text);
   if (bytes === undefined) {
     if (!hasText) throw new ServiceError(400, 'empty_publication', 'emptyPublication');
     return { text };
   }
-  const type = detectPictureType(bytes);
-  if (type === undefined) throw new ServiceError(415, 'not_a_picture', 'notAPicture');
-  return { text: hasText ? text : undefined, picture: { bytes, type } };
+  const header = readPictureHeader(bytes);
+  if (header === undefined) throw new ServiceError(415, 'not_a_picture', 'notAPicture');
+  return { text: hasText ? text : undefined, picture: { bytes, type: header.type } };
 }

@@ -5,12 +5,13 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { handleClientError, requireHost } from './clientErrors';
 import type { ServiceContext } from './context';
 import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
-import type { ServiceOptions } from './options';
-import { PictureStore, storedNamePattern } from './pictureStore';
+import { defaultTimeouts, type ServiceOptions } from './options';
+import { PictureStore, servePictureHeaders, storedNamePattern } from './pictureStore';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
@@ -30,6 +31,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   await mkdir(pictures.dir, { recursive: true });
   const repository = openSqliteRepository(join(dataDir, databaseFileName));
   const now = options.now ?? Date.now;
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const handleError = createErrorHandler(options.logger === true);
 
   const app = Fastify({
     // The default request log holds method and url only; the redaction guards against
@@ -37,8 +40,21 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     logger: options.logger
       ? { redact: ['req.headers.authorization', 'req.headers["api-key"]'] }
       : false,
+    connectionTimeout: timeouts.connection,
+    requestTimeout: timeouts.request,
+    http: {
+      headersTimeout: timeouts.headers,
+      requestTimeout: timeouts.request,
+      // Node looks for late headers and requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headers),
+      // Node would answer a missing Host itself, with an empty body; `requireHost` does.
+      requireHostHeader: false,
+    },
+    clientErrorHandler: handleClientError,
+    frameworkErrors: handleError,
   });
   app.addHook('onClose', async () => repository.close());
+  app.addHook('onRequest', requireHost);
 
   try {
     if (options.seedDemo !== false && (await repository.isEmpty())) {
@@ -53,7 +69,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       now,
     };
 
-    app.setErrorHandler(createErrorHandler(options.logger === true));
+    app.setErrorHandler(handleError);
     app.setNotFoundHandler(handleNotFound);
     await app.register(fastifyMultipart);
     await registerOpenApi(app, { dev: options.dev, replySchemas: options.replySchemas });
@@ -87,6 +103,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       immutable: true,
       maxAge: '365d',
       allowedPath: (path) => storedNamePattern.test(path.replace(/^\//, '')),
+      setHeaders: servePictureHeaders,
     });
 
     if (options.devhostDir !== undefined) {

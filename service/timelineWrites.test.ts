@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { encodePng } from './png';
 import { reactionForm, startService, type ServiceFixture } from './testFixture';
+import { encodeGreyJpeg } from './testPictures';
 
 let service: ServiceFixture;
 let token: string;
@@ -15,8 +16,7 @@ afterAll(async () => {
 });
 
 const png = encodePng(4, 3, (x, y) => [x * 60, y * 80, 200]);
-// The service judges pictures by their leading bytes only.
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+const jpeg = encodeGreyJpeg(4, 3);
 
 function form(parts: { text?: string; img?: Buffer; name?: string }): FormData {
   const data = new FormData();
@@ -72,6 +72,7 @@ describe('publishing', () => {
 
     const picture = await service.app.inject({ method: 'GET', url: url.pathname });
     expect(picture.headers['content-type']).toBe(type);
+    expect(picture.headers['x-content-type-options']).toBe('nosniff');
     expect(picture.rawPayload.equals(bytes)).toBe(true);
   });
 
