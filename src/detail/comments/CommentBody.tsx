@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showsWriterBar } from '../../feed/writerBarRules';
-import type { NavigationHandle } from '../../shell/routes';
+import type { NavigationHandle } from '../../shell/routeTypes';
 import { useAppSelector } from '../../state/hooks';
 import { usePlatform } from '../../theme/usePlatform';
 import { idKey, type Id } from '../../timeline/records';
