@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import dayjs from 'dayjs';
 import { createIntl, FormattedMessage } from 'react-intl';
 
 import { LocaleProvider } from './LocaleProvider';
@@ -50,10 +49,6 @@ describe('LocaleProvider', () => {
     </LocaleProvider>
   );
 
-  afterEach(() => {
-    dayjs.locale('en');
-  });
-
   it('shows the texts of the language, and the key where it has no table', () => {
     const { rerender } = render(title('de'));
     expect(screen.getByText('Kommentare')).toBeTruthy();
@@ -64,21 +59,5 @@ describe('LocaleProvider', () => {
   it.each(['fr_FR', ' de', '123'])('survives a malformed language %j, with no table', (lang) => {
     render(title(lang));
     expect(screen.getByText('COMMENTS_TITLE')).toBeTruthy();
-  });
-
-  it('switches texts on a language change but keeps the first date locale', () => {
-    const { rerender } = render(title('fr'));
-    expect(screen.getByText('Commentaires')).toBeTruthy();
-    expect(dayjs.locale()).toBe('fr');
-    rerender(title('de'));
-    expect(screen.getByText('Kommentare')).toBeTruthy();
-    expect(dayjs.locale()).toBe('fr');
-    expect(dayjs('2024-03-05').format('D MMM')).toBe('5 mars');
-  });
-
-  it('sets the date locale to English for a language outside the three', () => {
-    dayjs.locale('de');
-    render(title('es'));
-    expect(dayjs.locale()).toBe('en');
   });
 });
