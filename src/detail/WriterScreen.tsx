@@ -7,7 +7,9 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
 
+import { draftKey } from './writer/drafts';
 import type { WriterActions } from './writer/useWriterForm';
+import { commentedPost } from './writer/writerRules';
 import { WriterForm } from './writer/WriterForm';
 
 /** Where a post, or a comment on `postId`, is written; it closes itself once published. */
@@ -27,7 +29,9 @@ export function WriterScreen({ title, postId, target }: ScreenProps<'WriterScree
   return (
     <View style={screenContainerStyle} testID="screen.WriterScreen">
       <NavBar title={title ?? ''} />
+      {/* One form per target, each holding that target's draft. */}
       <WriterForm
+        key={draftKey(commentedPost(postId))}
         postId={postId}
         target={target}
         evtV6={evtV6 === true}
