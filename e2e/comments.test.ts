@@ -77,8 +77,14 @@ it('opens a post with its likers and last comments, pages older ones, likes one,
   expect(await strip.getByTestId('likers.avatars').locator(':scope > div').count()).toBe(5);
 
   // Older comments go on top of the ones shown.
+  // The whole 50-point strip takes the press, far from its text too.
   const older = page.waitForResponse(servicePath(`posts/${postId}/comments`));
-  await page.getByTestId('comments.loadOlder').click();
+  const loadOlder = page.getByTestId('comments.loadOlder');
+  const stripBox = await loadOlder.boundingBox();
+  const screenBox = await commentScreen.boundingBox();
+  expect(stripBox?.height).toBe(50);
+  expect(stripBox?.width).toBe(screenBox?.width);
+  await loadOlder.click({ position: { x: 4, y: 4 } });
   const olderPage = await replyOf(older);
   const olderIds = (olderPage.comments ?? []).map((comment) => comment.id);
   expect(olderIds.length).toBeGreaterThan(0);

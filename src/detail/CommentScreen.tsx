@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { NotificationBanner } from '../feed/NotificationBanner';
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../shell/routeTypes';
 import { ThemedView } from '../theme/elements/ThemedView';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';

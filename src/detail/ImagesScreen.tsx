@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../shell/routeTypes';
 import { useAppSelector } from '../state/hooks';
 import { Colors } from '../theme/colors';
 import { NavBar } from '../theme/navBar/NavBar';

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../shell/routeTypes';
 import { ThemedView } from '../theme/elements/ThemedView';
 import { NavBar } from '../theme/navBar/NavBar';
 

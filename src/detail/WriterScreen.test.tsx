@@ -102,13 +102,13 @@ describe('WriterScreen', () => {
     const { service, screenIndex, pushedAt } = await openWriter({ target: 'input', ...params });
     service.on('POST', sentTo, { status: 201, body: { message: published } });
     service.on('GET', refreshed, { body: {} });
-    type(' ');
+    type('Hello');
     await send();
 
     await waitFor(() => expect(screenIndex()).toBe(backTo));
     expect(pushedAt).toBe(backTo + 1);
     const [request] = service.to(sentTo, 'POST');
-    expect(formOf(request).get('text')).toBe(' ');
+    expect(formOf(request).get('text')).toBe('Hello');
     expect(formOf(request).get('img')).toBeNull();
     expect(bannerText()).toBe(published);
     await waitFor(() => expect(service.to(refreshed, 'GET')).toHaveLength(1));
@@ -147,8 +147,13 @@ describe('WriterScreen', () => {
     expect(screen.getByTestId('writer.send')).toBeTruthy();
   });
 
-  it('without text, sends nothing until a picture is chosen, then the picture alone', async () => {
+  it('with no text or only white space, shows send disabled and sends nothing until a picture is chosen, then the picture alone', async () => {
     const { service, screenIndex } = await openWriter({ target: 'input' });
+    const sendControl = () => screen.getByTestId('writer.send');
+    expect(sendControl().getAttribute('aria-disabled')).toBe('true');
+    await send();
+    type('   \n ');
+    expect(sendControl().getAttribute('aria-disabled')).toBe('true');
     await send();
     expect(service.requests).toEqual([]);
 
@@ -161,6 +166,35 @@ describe('WriterScreen', () => {
     const form = formOf(service.to('posts', 'POST')[0]);
     expect(form.get('text')).toBeNull();
     expect((form.get('img') as File).name).toBe('attachement.jpg');
+  });
+
+  it('keeps a draft per target after back, shows it again, and drops it once sent', async () => {
+    const { service, store, view } = await openWriter({ target: 'input' });
+    const writer = (postId?: string) => (
+      <WriterScreen title="Wall" target="input" postId={postId} navigation={fakeNavigation()} />
+    );
+    type('Half written');
+    await choosePhoto();
+    act(() => {
+      store.dispatch(navBack());
+    });
+    view.rerender(<></>);
+
+    view.rerender(writer('p7'));
+    expect(field().value).toBe('');
+    view.rerender(writer());
+    expect(field().value).toBe('Half written');
+    expect(previewPath()).toBe(photo);
+
+    service.on('GET', photoPath, { raw: 'jpeg bytes' });
+    service.on('POST', 'posts', { status: 201, body: { message: published } });
+    service.on('GET', 'posts', { body: {} });
+    await send();
+    await waitFor(() => expect(service.to('posts', 'POST')).toHaveLength(1));
+    view.rerender(<></>);
+    view.rerender(writer());
+    expect(field().value).toBe('');
+    expect(previewPath()).toBeUndefined();
   });
 
   it('with hasText off offers only the camera and send', async () => {

@@ -2,14 +2,16 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { announcePublished } from '../shell/ownPublications';
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../shell/routeTypes';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
 import type { Id } from '../timeline/records';
 
+import { draftKey } from './writer/drafts';
 import type { WriterActions } from './writer/useWriterForm';
+import { commentedPost } from './writer/writerRules';
 import { WriterForm } from './writer/WriterForm';
 
 /** Tells the lists that what was written is published, so they bring it into view. */
@@ -37,7 +39,9 @@ export function WriterScreen({ title, postId, target }: ScreenProps<'WriterScree
   return (
     <View style={screenContainerStyle} testID="screen.WriterScreen">
       <NavBar title={title ?? ''} />
+      {/* One form per target, each holding that target's draft. */}
       <WriterForm
+        key={draftKey(commentedPost(postId))}
         postId={postId}
         target={target}
         evtV6={evtV6 === true}

@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { redirectToLogin } from '../shell/hostBridge';
-import type { ScreenProps } from '../shell/routes';
+import type { ScreenProps } from '../shell/routeTypes';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ThemedView } from '../theme/elements/ThemedView';

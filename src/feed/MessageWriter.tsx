@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { View } from 'react-native';
 
-import type { NavigationHandle } from '../shell/routes';
+import type { NavigationHandle } from '../shell/routeTypes';
 import { redirectToLogin } from '../shell/hostBridge';
 import type { ModuleOptions, UserSettings } from '../state/settingsSlice';
 import { ThemedText } from '../theme/elements/ThemedText';

@@ -8,7 +8,7 @@ import { renderInModule } from './testing/renderInModule';
 
 const labels = {
   title: 'Reporting',
-  description: 'If you consider this post offensive, you can report it.',
+  description: 'If you consider this content offensive, you can report it.',
   report: 'Report content',
   cancel: 'Cancel',
 };

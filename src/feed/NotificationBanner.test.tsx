@@ -29,6 +29,7 @@ describe('NotificationBanner', () => {
     ],
     ['the service’s own text unchanged', 'Post reported', false, 'Post reported'],
     ['a key without text as the formatter falls back', 'NO_SUCH_KEY', true, 'NO_SUCH_KEY'],
+    ['an empty key as an empty banner', '', true, ''],
   ])('shows %s', async (_, message, translate, text) => {
     const { store } = await drawBanner();
     expect(banner()).toBeNull();

@@ -22,8 +22,11 @@ export function NotificationBanner() {
   const look = useThemeStyle<BannerLook>(ThemeKinds.Notification);
   if (!isShowing) return null;
 
-  // A key without text in the language falls back as the formatter does.
-  const text = translate ? intl.formatMessage({ id: message }) : message;
+  // Only a non-empty key is looked up (the formatter throws on an empty one); a key without
+  // text in the language falls back as the formatter does.
+  const given = typeof message === 'string' ? message : '';
+  let text = given;
+  if (translate) text = given === '' ? '' : intl.formatMessage({ id: given });
   return (
     <View style={look.container} testID="notification.banner">
       <Pressable

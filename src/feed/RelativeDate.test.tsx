@@ -1,4 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+
+import { LocaleProvider } from '../shell/LocaleProvider';
+import { getTheme } from '../theme/getTheme';
+import { ThemeProvider } from '../theme/ThemeProvider';
 
 import { RelativeDate } from './RelativeDate';
 import { renderInModule } from './testing/renderInModule';
@@ -37,5 +41,26 @@ describe('RelativeDate', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('follows a live change of language at once: unit words and month names', () => {
+    const day = 24 * 3600000;
+    const dates = (lang: string) => (
+      <ThemeProvider theme={getTheme()}>
+        <LocaleProvider lang={lang}>
+          <RelativeDate date={start - 2 * day} />
+          <RelativeDate date={new Date(2024, 2, 1, 12).getTime()} />
+        </LocaleProvider>
+      </ThemeProvider>
+    );
+    const { rerender } = render(dates('en'));
+    expect(screen.getByText('2d')).toBeTruthy();
+    expect(screen.getByText('1 Mar')).toBeTruthy();
+
+    rerender(dates('fr'));
+    expect(screen.getByText('2j')).toBeTruthy();
+    expect(screen.getByText('1 mars')).toBeTruthy();
+    rerender(dates('de'));
+    expect(screen.getByText('1 März')).toBeTruthy();
   });
 });

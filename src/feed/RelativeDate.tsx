@@ -13,20 +13,18 @@ export interface RelativeDateProps {
   interval?: number;
 }
 
-const relativeText = (date: RelativeDateProps['date'], unitWords: string) =>
-  dateToRelative(toTimestamp(date), unitWords);
-
 /**
  * A card's age, kept current by its own repeating timer, which stops when the view goes. A
- * new `date` shows at the next tick; the unit words are those in force when it first showed.
+ * new `date` shows at the next tick; a new language shows at once, unit words and month names.
  */
 export const RelativeDate = memo(function RelativeDate({
   date,
   interval = 60000,
 }: RelativeDateProps) {
   const intl = useIntl();
-  const [unitWords] = useState(() => intl.formatMessage({ id: 'RELATIVE_DATE_FORMATS' }));
-  const [text, setText] = useState(() => relativeText(date, unitWords));
+  const unitWords = intl.formatMessage({ id: 'RELATIVE_DATE_FORMATS' });
+  // The date and the clock as of the last tick.
+  const [shown, setShown] = useState(() => ({ date, now: Date.now() }));
 
   const latestDate = useRef(date);
   useEffect(() => {
@@ -34,10 +32,14 @@ export const RelativeDate = memo(function RelativeDate({
   }, [date]);
 
   useEffect(() => {
-    const timer = setInterval(() => setText(relativeText(latestDate.current, unitWords)), interval);
+    const timer = setInterval(
+      () => setShown({ date: latestDate.current, now: Date.now() }),
+      interval,
+    );
     return () => clearInterval(timer);
-  }, [interval, unitWords]);
+  }, [interval]);
 
+  const text = dateToRelative(toTimestamp(shown.date), unitWords, shown.now, intl.locale);
   return (
     <View style={styles.column}>
       {text === undefined ? null : (

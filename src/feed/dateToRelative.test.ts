@@ -1,4 +1,4 @@
-import { dateToRelative, getDateLocale, setDateLocale, toTimestamp } from './dateToRelative';
+import { dateToRelative, toTimestamp } from './dateToRelative';
 
 // A fixed clock: 15 June 12:00 local time.
 const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
@@ -11,8 +11,6 @@ const day = 24 * h;
 const words = { en: 's_m_h_d_y', de: 'Sek_Min_Std_Tage_Jahre', fr: 's_m_h_j_a' };
 
 describe('dateToRelative', () => {
-  afterEach(() => setDateLocale('en'));
-
   it.each([
     ['0 ms back', back(0), '1s'],
     ['0.4 s back', back(400), '1s'],
@@ -54,11 +52,10 @@ describe('dateToRelative', () => {
     ['en', '1 Mar'],
     ['fr', '1 mars'],
     ['de', '1 März'],
+    ['es', '1 Mar'],
   ])('writes dates from 15 to 365 days back as "D MMM" in the %s language', (lang, expected) => {
-    setDateLocale(lang);
-    expect(getDateLocale()).toBe(lang);
     const firstOfMarch = new Date(2024, 2, 1, 12, 0, 0).getTime();
-    expect(dateToRelative(firstOfMarch, words.en, now)).toBe(expected);
+    expect(dateToRelative(firstOfMarch, words.en, now, lang)).toBe(expected);
   });
 
   it('switches to the day and month at exactly 15 days back', () => {

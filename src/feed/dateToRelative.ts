@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/fr';
 
+import { isMessageLanguage } from '../shell/messages';
+
 export const DEFAULT_UNIT_WORDS = 's_m_h_d_y';
 
 const SECOND = 1000;
@@ -12,14 +14,8 @@ const FORTNIGHT_AND_A_DAY = 15 * DAY;
 const YEAR_OF_DAYS = 365 * DAY;
 const DAYS_PER_YEAR = 365.2425;
 
-/** Sets the language of the "D MMM" form for every later call. */
-export function setDateLocale(lang: string): void {
-  dayjs.locale(lang);
-}
-
-export function getDateLocale(): string {
-  return dayjs.locale();
-}
+/** The "D MMM" form knows the month names of the message languages; others write English. */
+export const dateLanguage = (lang: string): string => (isMessageLanguage(lang) ? lang : 'en');
 
 /**
  * A timestamp as a number: numbers as they are, numeric texts converted; anything else (an
@@ -33,12 +29,14 @@ export function toTimestamp(value: unknown): number {
 
 /**
  * The age of `date` as a number and a unit word (5m, 2d), or "D MMM" for dates between 15 and
- * 365 days away. Dates in the future read like dates in the past. `now` is the clock's reading.
+ * 365 days away, with the month names of `lang`. Dates in the future read like dates in the
+ * past. `now` is the clock's reading.
  */
 export function dateToRelative(
   date: number,
   unitWords: string = DEFAULT_UNIT_WORDS,
   now: number = Date.now(),
+  lang: string = 'en',
 ): string | undefined {
   if (typeof date !== 'number' || !Number.isFinite(date) || !dayjs(date).isValid()) {
     return undefined;
@@ -52,7 +50,7 @@ export function dateToRelative(
   if (d < HOUR) return `${Math.floor(d / MINUTE)}${word(1)}`;
   if (d < DAY) return `${Math.floor(d / HOUR)}${word(2)}`;
   if (d < FORTNIGHT_AND_A_DAY) return `${Math.floor(d / DAY)}${word(3)}`;
-  if (d < YEAR_OF_DAYS) return dayjs(date).format('D MMM');
+  if (d < YEAR_OF_DAYS) return dayjs(date).locale(dateLanguage(lang)).format('D MMM');
   const years = Math.max(1, Math.floor(Math.floor(d / DAY) / DAYS_PER_YEAR));
   return `${years}${word(4)}`;
 }

@@ -15,7 +15,7 @@ export async function fetchConnected(): Promise<boolean> {
   return isConnected(await NetInfo.fetch());
 }
 
-/** Reports connected true or false on every change; never unsubscribed by the module. */
+/** Reports connected true or false on every change, until the returned stop is called. */
 export function onConnectivityChange(listener: (connected: boolean) => void): () => void {
   configureOnce();
   return NetInfo.addEventListener((state) => listener(isConnected(state)));

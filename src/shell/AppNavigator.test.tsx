@@ -10,7 +10,7 @@ import type { AppStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navBack, navTo, resetNav } from './navigationActions';
 import { navigate } from './NavigationService';
-import type { NavigationHandle } from './routes';
+import type { NavigationHandle } from './routeTypes';
 
 const probe = vi.hoisted(() => ({
   reducedMotion: true,

@@ -9,7 +9,8 @@ import { useReducedMotion } from '../theme/useReducedMotion';
 import { navBack, navTo } from './navigationActions';
 import type { NavRoute } from './navigationSlice';
 import { setContainer } from './NavigationService';
-import { routeTable, type NavigationHandle } from './routes';
+import { routeTable } from './routes';
+import type { NavigationHandle } from './routeTypes';
 
 export interface AppNavigatorProps {
   /** Inputs every screen gets; a route parameter of the same name wins. */

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { DraftsProvider } from '../detail/writer/drafts';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { getTheme } from '../theme/getTheme';
@@ -32,7 +33,9 @@ export function AppRoot() {
       <LocaleProvider lang={lang}>
         {/* Back closes an open menu before it reaches the screens. */}
         <MenuProvider style={styles.fill} backHandler>
-          <AppFrame />
+          <DraftsProvider>
+            <AppFrame />
+          </DraftsProvider>
         </MenuProvider>
       </LocaleProvider>
     </ThemeProvider>

@@ -1,10 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IntlProvider, type IntlConfig } from 'react-intl';
 import { Text } from 'react-native';
 
-import { setDateLocale } from '../feed/dateToRelative';
-
-import { isMessageLanguage, messagesFor } from './messages';
+import { messagesFor } from './messages';
 
 // A language without a table shows the keys themselves; that is expected, not an error.
 const onError: IntlConfig['onError'] = (error) => {
@@ -31,12 +29,10 @@ export interface LocaleProviderProps {
 }
 
 /**
- * The message formatter in the given language, drawing plain texts. The date library takes
- * the first language only: set before the first dates are drawn, not on later changes.
+ * The message formatter in the given language, drawing plain texts. Dates take their language
+ * from the formatter's locale, so a new language shows everywhere at once.
  */
 export function LocaleProvider({ lang, children }: LocaleProviderProps) {
-  // Unknown languages keep English dates.
-  useState(() => setDateLocale(isMessageLanguage(lang) ? lang : 'en'));
   return (
     <IntlProvider
       locale={formatterLocale(lang)}

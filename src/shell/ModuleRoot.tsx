@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { configureAppStore, type AppStore } from '../state/store';
@@ -13,14 +13,27 @@ interface Props extends LaunchProps {
   storage?: KeyValueStorage;
 }
 
-/** Draws nothing until the saved state has been restored into the store. */
+/**
+ * Draws nothing until the saved state has been restored into the store. The store lives as
+ * long as the root: when the root goes, the store stops saving, its timers and subscriptions
+ * end, and whatever is still on its way is ignored.
+ */
 export function ModuleRoot({ storage, ...launchProps }: Props) {
-  const [restored, setRestored] = useState(false);
-  const [store] = useState<AppStore>(() =>
-    configureAppStore(() => setRestored(true), storage ? { storage } : {}),
-  );
+  const [firstStorage] = useState(storage);
+  const [store, setStore] = useState<AppStore | null>(null);
 
-  if (!restored) return null;
+  useEffect(() => {
+    const lifetime = new AbortController();
+    const created = configureAppStore(
+      () => {
+        if (!lifetime.signal.aborted) setStore(created);
+      },
+      { ...(firstStorage ? { storage: firstStorage } : {}), signal: lifetime.signal },
+    );
+    return () => lifetime.abort();
+  }, [firstStorage]);
+
+  if (!store) return null;
   return (
     <Provider store={store as never}>
       <VarnockProvider {...launchProps}>

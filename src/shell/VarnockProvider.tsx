@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 import { onHostEvent } from '../platform/hostModules';
 import { useAppDispatch } from '../state/hooks';
@@ -12,24 +12,28 @@ interface Props extends LaunchProps {
 
 /**
  * Turns the launch properties into the settings records before its child first draws, and
- * again on every "updateParams" from the host.
+ * again on every "updateParams" from the host while it is shown.
  */
 export function VarnockProvider({ children, ...launchProps }: Props) {
   const dispatch = useAppDispatch();
   const propertyStore = useRef<PropertyStore | null>(null);
 
-  // Runs once, during the first render, so the settings hold the launch values before any
-  // screen draws. The subscription lasts as long as the module.
+  // During the first render, so the settings hold the launch values before any screen draws.
   if (propertyStore.current === null) {
     propertyStore.current = parseProps(launchProps);
     dispatch(initAppSettings(deriveSettings(propertyStore.current)));
-    onHostEvent('updateParams', (payload) => {
-      console.log('Update module props');
-      const update = parseProps((payload ?? {}) as Record<string, unknown>);
-      propertyStore.current = { ...propertyStore.current, ...update };
-      dispatch(initAppSettings(deriveSettings(propertyStore.current)));
-    });
   }
+
+  useEffect(
+    () =>
+      onHostEvent('updateParams', (payload) => {
+        console.log('Update module props');
+        const update = parseProps((payload ?? {}) as Record<string, unknown>);
+        propertyStore.current = { ...propertyStore.current, ...update };
+        dispatch(initAppSettings(deriveSettings(propertyStore.current)));
+      }),
+    [dispatch],
+  );
 
   return children;
 }

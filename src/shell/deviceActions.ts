@@ -6,9 +6,9 @@ import { logCaught } from '../timeline/actionLog';
 import type { Orientation } from './appSlice';
 import { handleConnectivityChange, replayRequestQueue } from './requestQueue';
 
-function trackAppState(dispatch: AppDispatch) {
+function trackAppState(dispatch: AppDispatch): () => void {
   try {
-    onAppStateChange((state) => {
+    return onAppStateChange((state) => {
       try {
         dispatch({ type: 'app/CHANGE_APP_STATE', payload: state });
       } catch (error) {
@@ -17,37 +17,44 @@ function trackAppState(dispatch: AppDispatch) {
     });
   } catch (error) {
     logCaught('Application state tracking failed to start:', error);
+    return () => undefined;
   }
 }
 
+/** Runs `stop` when the module closes, or at once when it has closed already. */
+function untilClosed(signal: AbortSignal, stop: () => void) {
+  if (signal.aborted) stop();
+  else signal.addEventListener('abort', stop, { once: true });
+}
+
 /**
- * Starts application-state and connectivity tracking, once per start of the module. Entries
- * left in the queue by an earlier run are replayed as soon as the device is found online,
- * rather than only at the next change of connectivity.
+ * Starts application-state and connectivity tracking, once per start of the module; both end
+ * when the module closes. Entries left in the queue by an earlier run are replayed as soon as
+ * the device is found online, rather than only at the next change of connectivity.
  */
-export const init = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  trackAppState(dispatch);
-  let connected: boolean;
-  let creators: Readonly<Record<string, unknown>>;
-  try {
-    // Loaded here: the table itself imports this file.
-    ({ actionCreators: creators } = await import('../state/actionCreators'));
-    connected = await fetchConnected();
-    dispatch({ type: 'app/CHANGE_NET_STATUS', payload: connected });
-    onConnectivityChange((next) => {
-      try {
-        handleConnectivityChange(dispatch, getState, creators, next);
-      } catch (error) {
-        logCaught('Connectivity change failed:', error);
-      }
-    });
-    dispatch({ type: 'app/APP_INITIALIZED' });
-  } catch (error) {
-    logCaught('Connectivity tracking failed to start:', error);
-    return;
-  }
-  if (connected) replayRequestQueue(dispatch, getState, creators);
-};
+export const init =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { actionCreators: creators, signal }) => {
+    untilClosed(signal, trackAppState(dispatch));
+    let connected: boolean;
+    try {
+      connected = await fetchConnected();
+      dispatch({ type: 'app/CHANGE_NET_STATUS', payload: connected });
+      const stop = onConnectivityChange((next) => {
+        try {
+          handleConnectivityChange(dispatch, getState, creators, next);
+        } catch (error) {
+          logCaught('Connectivity change failed:', error);
+        }
+      });
+      untilClosed(signal, stop);
+      dispatch({ type: 'app/APP_INITIALIZED' });
+    } catch (error) {
+      logCaught('Connectivity tracking failed to start:', error);
+      return;
+    }
+    if (connected) replayRequestQueue(dispatch, getState, creators);
+  };
 
 export interface FrameLayout {
   width: number;

@@ -50,6 +50,19 @@ describe('launch properties', () => {
     });
   });
 
+  it.each([
+    [true, true],
+    ['true', true],
+    [1, true],
+    [undefined, false],
+    [false, false],
+    ['false', false],
+    [0, false],
+    ['1', false],
+  ])('reads evt_v6 %j as %s', (evtV6, expected) => {
+    expect(deriveSettings(parseProps({ evt_v6: evtV6 })).app.evt_v6).toBe(expected);
+  });
+
   it.each([42, '', null])('does not accept a user id of %j', (id) => {
     expect(deriveSettings(parseProps({ user: JSON.stringify({ id }) })).user.id).toBeNull();
   });

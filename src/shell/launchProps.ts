@@ -10,7 +10,8 @@ export interface LaunchProps {
   lang?: string;
   env?: string;
   font?: string;
-  evt_v6?: boolean;
+  /** Hosts that pass launch properties through string maps send "true" or 1. */
+  evt_v6?: boolean | string | number;
   module?: string;
   navBar?: string;
   user?: string;
@@ -29,6 +30,8 @@ const isRecord = (value: unknown): value is Json =>
 
 /** A value that is not a record (an unparsed text, a number, a list, null) counts as empty. */
 const recordOf = (value: unknown): Json => (isRecord(value) ? value : {});
+
+const isOn = (flag: unknown): boolean => flag === true || flag === 'true' || flag === 1;
 
 export function formatHexCode<T>(value: T): T | string {
   if (typeof value === 'string' && value !== '' && !value.startsWith('#')) return `#${value}`;
@@ -88,7 +91,7 @@ export function deriveSettings(store: PropertyStore): LaunchSettings {
       lang: textOrNull(store.lang),
       env: textOrNull(store.env),
       font: textOrNull(store.font),
-      evt_v6: store.evt_v6 === true,
+      evt_v6: isOn(store.evt_v6),
     },
     navBar: {
       backgroundColor: formatHexCode(navBar.backgroundColor) as string | undefined,

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import dayjs from 'dayjs';
 import { createIntl, FormattedMessage } from 'react-intl';
 
 import { LocaleProvider } from './LocaleProvider';
@@ -23,19 +22,92 @@ describe('message tables', () => {
     },
   );
 
-  it.each([
-    ['en', 'EMPTY_POSTS', "There aren't posts currently."],
-    ['fr', 'NO_MORE_POST_1', 'Déjà terminé !'],
-    ['fr', 'LIKES_TITLE', "Mentions j'aime"],
+  // Every text of the three tables; the report texts carry the grammar and wording mends.
+  const texts = [
     [
-      'de',
-      'REPORT_DESC',
-      'Wenn Sie diesen Beitrag als anstößig empfinden, können Sie diesen melden.',
+      'EMPTY_POSTS',
+      "There aren't posts currently.",
+      "Il n'y a aucune publication actuellement.",
+      'Es gibt derzeit keine Beiträge.',
     ],
-    ['de', 'RELATIVE_DATE_FORMATS', 'Sek_Min_Std_Tage_Jahre'],
-    ['fr', 'RELATIVE_DATE_FORMATS', 's_m_h_j_a'],
-  ] as const)('%s %s reads %s', (lang, key, text) => {
-    expect(messagesFor(lang)?.[key]).toBe(text);
+    [
+      'FIRST_COMMENT',
+      'Be the first to comment.',
+      'Soyez le premier à commenter.',
+      'Schreiben Sie den ersten Kommentar.',
+    ],
+    ['COMMENTS_TITLE', 'Comments', 'Commentaires', 'Kommentare'],
+    ['COMMENT_TITLE', 'Comment', 'Commentaire', 'Kommentar'],
+    ['LOAD_MORE', 'Load more', 'Charger plus', 'Mehr laden'],
+    ['NO_MORE_POST_1', 'Already finished!', 'Déjà terminé !', 'Bereits erledigt!'],
+    [
+      'NO_MORE_POST_2',
+      'Have the others inspired you?',
+      'Les autres visiteurs vous ont-ils inspiré ?',
+      'Wurden Sie von anderen Besuchern inspiriert?',
+    ],
+    [
+      'NO_MORE_POST_3',
+      'Feel free to contribute.',
+      "N'hésitez pas à contribuer.",
+      'Fühlen Sie sich frei, etwas beizutragen.',
+    ],
+    [
+      'REPORT_DESC',
+      'If you consider this content offensive, you can report it.',
+      'Si vous considérez ce contenu offensant, vous pouvez le signaler.',
+      'Wenn Sie diesen Inhalt als anstößig empfinden, können Sie diesen melden.',
+    ],
+    ['REPORT_CONTENT', 'Report content', 'Signaler le contenu', 'Inhalt melden'],
+    ['CANCEL', 'Cancel', 'Annuler', 'Abbrechen'],
+    ['PICK_FILE', 'Pick a file', 'Sélectionner un fichier', 'Wählen Sie eine Datei'],
+    ['TAKE_PHOTO', 'Take a photo', 'Prendre une photo', 'Machen Sie ein Foto'],
+    ['MESSAGE', 'Message', 'Message', 'Nachricht'],
+    ['SEND', 'Send', 'Envoyer', 'Senden'],
+    ['CLOSE', 'Close', 'Fermer', 'Schließen'],
+    [
+      'MISSING_NETWORK',
+      'Please check your internet connection and retry.',
+      'Merci de vérifier votre connexion internet et de réessayer.',
+      'Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+    ],
+    [
+      'POST_ALREADY_REPORT',
+      'You have already reported this post.',
+      'Vous avez déjà signalé cette publication.',
+      'Sie haben diesen Beitrag bereits gemeldet.',
+    ],
+    [
+      'ERROR_HAS_OCCURRED',
+      'An error has occurred. Please try again later.',
+      'Une erreur est survenue. Veuillez réessayer ultérieurement.',
+      'Ein Fehler ist aufgetreten. Bitte versuchen Sie es später noch einmal.',
+    ],
+    [
+      'COMMENT_ALREADY_REPORT',
+      'You have already reported this comment.',
+      'Vous avez déjà signalé ce commentaire.',
+      'Sie haben diesen Kommentar bereits gemeldet.',
+    ],
+    ['RELATIVE_DATE_FORMATS', 's_m_h_d_y', 's_m_h_j_a', 'Sek_Min_Std_Tage_Jahre'],
+    ['LIKES_TITLE', 'Likes', "Mentions j'aime", 'Likes'],
+    ['REFRESH', 'Refresh', 'Rafraîchir', 'Aktualisieren'],
+    [
+      'LOAD_MORE_COMMENTS',
+      'Load more comments',
+      'Charger plus de commentaires',
+      'Mehr Kommentare laden',
+    ],
+    ['REPORTING', 'Reporting', 'Signalement', 'Melden'],
+    ['ADD_PICTURE', 'Add a picture', 'Ajouter une image', 'Bild hinzufügen'],
+  ] as const;
+
+  it.each(texts)('%s reads %j, %j, %j', (key, en, fr, de) => {
+    expect([messageTables.en[key], messageTables.fr[key], messageTables.de[key]]).toEqual([
+      en,
+      fr,
+      de,
+    ]);
   });
 
   it.each(['es', '', 'EN', 'toString'])('gives %j no table', (lang) => {
@@ -50,10 +122,6 @@ describe('LocaleProvider', () => {
     </LocaleProvider>
   );
 
-  afterEach(() => {
-    dayjs.locale('en');
-  });
-
   it('shows the texts of the language, and the key where it has no table', () => {
     const { rerender } = render(title('de'));
     expect(screen.getByText('Kommentare')).toBeTruthy();
@@ -64,21 +132,5 @@ describe('LocaleProvider', () => {
   it.each(['fr_FR', ' de', '123'])('survives a malformed language %j, with no table', (lang) => {
     render(title(lang));
     expect(screen.getByText('COMMENTS_TITLE')).toBeTruthy();
-  });
-
-  it('switches texts on a language change but keeps the first date locale', () => {
-    const { rerender } = render(title('fr'));
-    expect(screen.getByText('Commentaires')).toBeTruthy();
-    expect(dayjs.locale()).toBe('fr');
-    rerender(title('de'));
-    expect(screen.getByText('Kommentare')).toBeTruthy();
-    expect(dayjs.locale()).toBe('fr');
-    expect(dayjs('2024-03-05').format('D MMM')).toBe('5 mars');
-  });
-
-  it('sets the date locale to English for a language outside the three', () => {
-    dayjs.locale('de');
-    render(title('es'));
-    expect(dayjs.locale()).toBe('en');
   });
 });

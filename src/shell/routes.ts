@@ -1,48 +1,14 @@
 import type { ComponentType } from 'react';
-import type { UnknownAction } from 'redux';
 
 import { CommentScreen } from '../detail/CommentScreen';
 import { ImagesScreen } from '../detail/ImagesScreen';
 import { LikesScreen } from '../detail/LikesScreen';
 import { WriterScreen } from '../detail/WriterScreen';
 import { FeedScreen } from '../feed/FeedScreen';
-import type { AppDispatch } from '../state/storeTypes';
 
-import type { NavRoute, RouteName, RouteParams } from './navigationSlice';
+import type { RouteName, ScreenProps } from './routeTypes';
 
-export type { RouteName } from './navigationSlice';
-
-type Id = string | number;
-
-/** One liker as the likes screen lists it. */
-export type LikerEntryParam = { uri: string; initials: string; name: string };
-
-export type RouteParamList = {
-  FeedScreen: Record<string, never>;
-  CommentScreen: { postId: Id; rowId: number };
-  LikesScreen: { likes: readonly LikerEntryParam[] };
-  WriterScreen: { title: string; postId?: Id | null; target?: 'input' | 'camera' };
-  ImagesScreen: { img: string; itemId: Id; rowId: number; postId?: Id; isComment?: boolean };
-};
-
-/** A screen's own handle on the navigator. */
-export interface NavigationHandle {
-  /** The screen's route: name, key and parameters. */
-  state: NavRoute;
-  /** Same effect as `navTo`. */
-  navigate<R extends RouteName>(
-    routeName: R,
-    params?: RouteParamList[R] & RouteParams,
-    action?: UnknownAction,
-  ): void;
-  goBack(): void;
-  dispatch: AppDispatch;
-}
-
-/** What a screen is drawn with: its route parameters over the other inputs, and its handle. */
-export type ScreenProps<R extends RouteName> = RouteParamList[R] & { navigation: NavigationHandle };
-
-/** Screen of each route. */
+/** Screen of each route. The screens take their prop types from `routeTypes`, not from here. */
 export const routeTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   FeedScreen,
   CommentScreen,

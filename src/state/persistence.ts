@@ -70,7 +70,7 @@ export const restoreAction = (payload: StoredState): UnknownAction => ({ type: R
 
 /**
  * Writes every slice that changed since it was last written, in the background. Changes made in
- * one turn are written once; a failed write is ignored.
+ * one turn are written once; a failed write is ignored. Returns the stop.
  */
 export function startSaving(store: Store<State, UnknownAction>, storage: KeyValueStorage) {
   let saved = store.getState();
@@ -89,9 +89,17 @@ export function startSaving(store: Store<State, UnknownAction>, storage: KeyValu
     saved = state;
   };
 
-  return store.subscribe(() => {
+  const unsubscribe = store.subscribe(() => {
     if (pending) return;
     pending = true;
-    queueMicrotask(flush);
+    queueMicrotask(() => {
+      if (pending) flush();
+    });
   });
+
+  // Stopping writes what is still pending at once, then nothing more.
+  return () => {
+    unsubscribe();
+    if (pending) flush();
+  };
 }

@@ -86,13 +86,14 @@ describe('initAppSettings', () => {
     async (_, userId, userStep, signedIn) => {
       const store = await createTestStore({ app: { initialized: true, online: false } });
       const types: string[] = [];
+      const extra = { actionCreators: {}, signal: new AbortController().signal };
       const dispatch = ((action: unknown) => {
-        if (typeof action === 'function') return action(dispatch, store.getState) as unknown;
+        if (typeof action === 'function') return action(dispatch, store.getState, extra) as unknown;
         types.push((action as { type: string }).type);
         return store.dispatch(action as { type: string });
       }) as AppDispatch;
 
-      void initAppSettings(launch(userId))(dispatch, store.getState);
+      void initAppSettings(launch(userId))(dispatch, store.getState, extra);
       expect(types).toEqual([
         'settings/UPDATE_APP_SETTINGS',
         'settings/UPDATE_NAVBAR_SETTINGS',

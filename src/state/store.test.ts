@@ -1,9 +1,11 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 
+import { actionCreators } from './actionCreators';
 import { configureAppStore } from './store';
 import { createMemoryStorage, type KeyValueStorage } from './storage';
 import type { AppStore } from './storeTypes';
+import { startTimer } from './timers';
 
 function storeWith(storage: KeyValueStorage): Promise<AppStore> {
   return new Promise((resolve) => {
@@ -157,5 +159,40 @@ describe('persistence', () => {
     await nextTurn();
     expect(onRestored).toHaveBeenCalledTimes(1);
     expect(store.getState().test.counterTest).toBe(1);
+  });
+});
+
+describe('closing', () => {
+  it('writes what is pending, then ignores every action and cancels the timers it holds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const storage = createMemoryStorage();
+    const lifetime = new AbortController();
+    const store = await new Promise<AppStore>((resolve) => {
+      const created: AppStore = configureAppStore(() => resolve(created), {
+        storage,
+        signal: lifetime.signal,
+      });
+    });
+    store.dispatch(actionCreators.setNotification('Saved', false, 4000));
+    store.dispatch({ type: 'test/UP' });
+    const refresh = vi.fn();
+    store.dispatch({ type: 'posts/INIT_TIMEOUT', id: startTimer(refresh, 60000) });
+
+    lifetime.abort();
+    await Promise.resolve();
+    const written = new Map(storage.entries);
+    expect(JSON.parse(written.get('varnock.state.test') ?? '{}')).toMatchObject({ counterTest: 1 });
+    const thunk = vi.fn();
+    store.dispatch({ type: 'test/UP' });
+    await store.dispatch(thunk);
+    vi.advanceTimersByTime(60000);
+
+    expect(store.getState().test.counterTest).toBe(1);
+    expect(store.getState().notifications.isShowing).toBe(true);
+    expect(thunk).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(storage.entries).toEqual(written);
+    vi.useRealTimers();
   });
 });

@@ -4,8 +4,12 @@ import {
   type Store,
   type UnknownAction,
 } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 
+import { cancelTimer } from './timers';
+
+import { actionCreators } from './actionCreators';
+import { closedGate } from './closedGate';
 import { listDispatch } from './listDispatch';
 import { readStoredState, restoreAction, startSaving } from './persistence';
 import { rootReducer, type State } from './rootReducer';
@@ -16,6 +20,11 @@ export type { AppStore, AppDispatch, AppThunk, RootState } from './storeTypes';
 
 export interface StoreOptions {
   storage?: KeyValueStorage;
+  /**
+   * The module's lifetime: when it aborts, the store stops saving, cancels the timers it holds
+   * and ignores every later dispatch.
+   */
+  signal?: AbortSignal;
 }
 
 /**
@@ -24,16 +33,33 @@ export interface StoreOptions {
  */
 export function configureAppStore(onRestored?: () => void, options: StoreOptions = {}): AppStore {
   const storage = options.storage ?? deviceStorage;
-  const store = createStore(rootReducer, applyMiddleware(thunk, listDispatch)) as Store<
-    State,
-    UnknownAction
-  >;
+  const signal = options.signal ?? new AbortController().signal;
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(
+      closedGate(signal),
+      withExtraArgument({ actionCreators, signal }),
+      listDispatch,
+    ),
+  ) as Store<State, UnknownAction>;
+
+  let stopSaving: (() => void) | null = null;
+  signal.addEventListener(
+    'abort',
+    () => {
+      stopSaving?.();
+      const { posts, notifications } = store.getState();
+      cancelTimer(posts.timeout);
+      cancelTimer(notifications.timeout);
+    },
+    { once: true },
+  );
 
   let completed = false;
   const complete = () => {
     if (completed) return;
     completed = true;
-    startSaving(store, storage);
+    if (!signal.aborted) stopSaving = startSaving(store, storage);
     onRestored?.();
   };
 

@@ -62,9 +62,10 @@ export function chromeEntries(platform: ModulePlatform): Theme {
     },
     [ThemeKinds.MenuOption]: onCards ? cardOptions(platform) : plainOptions,
     [ThemeKinds.Touchable]: {
-      // A pressable inside an option fills it; on cards it follows the option's rounding.
+      // A pressable inside an option fills it; on cards it follows the option's rounding, and
+      // a choice row holds its content in the middle of its height.
       base: onCards ? { alignSelf: 'stretch', flex: 1, justifyContent: 'center' } : { flex: 1 },
-      variants: onCards ? rounding : {},
+      variants: onCards ? rounding : { choice: { justifyContent: 'center' } },
     },
     [ThemeKinds.Notification]: {
       base: {

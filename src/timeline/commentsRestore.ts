@@ -1,4 +1,4 @@
-import type { CommentListView, CommentRow, CommentsState } from './commentsSlice';
+import type { CommentListView, CommentRow, CommentsState } from './commentsState';
 import { newListView } from './listView';
 import { idKey, type Comment, type Id } from './records';
 import { getOwn, isRecord, setOwn, type RecordMap } from './recordMaps';

@@ -2,54 +2,26 @@ import type { UnknownAction } from 'redux';
 
 import { restoreComments } from './commentsRestore';
 import {
-  appendAbove,
-  appendBelow,
-  blankFirstRows,
-  replaceAllRows,
-  replaceRow,
-  type EmptyRow,
-} from './listRows';
-import { newListView, type ListViewState } from './listView';
+  initialCommentsState,
+  type CommentListView,
+  type CommentRow,
+  type CommentsState,
+} from './commentsState';
+import { appendAbove, appendBelow, blankFirstRows, replaceAllRows, replaceRow } from './listRows';
+import { newListView } from './listView';
 import { mergeEntities, normalizeById } from './normalize';
 import { idKey, isId, type Comment, type Id } from './records';
-import { getOwn, isRecord, withEntry, withoutKeys, type RecordMap } from './recordMaps';
+import { getOwn, isRecord, withEntry, withoutKeys } from './recordMaps';
 import { refuse } from './refusal';
 import { STORE_RESTORE } from './storeRestore';
 import { isRecordWithId } from './storedValues';
 
-/** A comment row: the comment, or the empty row a deleted comment leaves. */
-export type CommentRow = Comment | EmptyRow;
-
-export type CommentListView = ListViewState<CommentRow>;
-
-export interface CommentsState {
-  /** Each post's comment ids, oldest first. */
-  byPost: RecordMap<readonly Id[]>;
-  entities: RecordMap<Comment>;
-  /** Each post's comment list; not stored, rebuilt from `byPost` on restore. */
-  listView: RecordMap<CommentListView>;
-  /** By post: its oldest comment is loaded. */
-  hasNoMore: RecordMap<boolean>;
-  /** By post: older comments are loading. */
-  isLoadingMore: RecordMap<boolean>;
-  /** By post: newer comments are loading after a publication. */
-  isRefreshing: RecordMap<boolean>;
-  /** By comment: a report is under way. */
-  isReporting: RecordMap<boolean>;
-  /** By comment: reported from this device. */
-  reported: RecordMap<boolean>;
-}
-
-export const initialCommentsState: CommentsState = {
-  byPost: {},
-  entities: {},
-  listView: {},
-  hasNoMore: {},
-  isLoadingMore: {},
-  isRefreshing: {},
-  isReporting: {},
-  reported: {},
-};
+export {
+  initialCommentsState,
+  type CommentListView,
+  type CommentRow,
+  type CommentsState,
+} from './commentsState';
 
 export type CommentsAction =
   | { type: 'comments/INIT_LIST_VIEW'; postId: Id }

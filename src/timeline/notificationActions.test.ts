@@ -62,19 +62,13 @@ describe('banner', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a banner restored from an earlier run stays until tapped, and its handle cancels no live timer', async () => {
-    // A live timer of this run that a raw number from an earlier run could have named.
-    const live = vi.fn();
-    setTimeout(live, 10_000);
-
-    const restored = await createTestStore({
-      notifications: { isShowing: true, message: 'Saved', translate: false, timeout: 'earlier#1' },
-    });
-    expect(banner(restored)).toEqual({ isShowing: true, message: 'Saved', translate: false });
-    restored.dispatch(hideNotification());
-    expect(banner(restored)).toEqual(hidden);
-
-    vi.advanceTimersByTime(10_000);
-    expect(live).toHaveBeenCalledTimes(1);
+  it.each([
+    ['a banner that was showing', { isShowing: true, message: 'Saved', translate: false }],
+    ['fields of the wrong kinds', { isShowing: 'yes', message: 7, translate: true }],
+    ['a message with no value', { isShowing: true, message: null, translate: true }],
+  ])('restores %s as a hidden banner', async (_, stored) => {
+    const restored = await createTestStore({ notifications: { ...stored, timeout: 'earlier#1' } });
+    expect(restored.getState().notifications).toMatchObject({ isShowing: false, timeout: null });
+    expect(typeof restored.getState().notifications.message).toBe('string');
   });
 });

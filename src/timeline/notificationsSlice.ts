@@ -2,6 +2,9 @@ import type { UnknownAction } from 'redux';
 
 import type { TimerHandle } from '../state/timers';
 
+import { isRecord } from './recordMaps';
+import { STORE_RESTORE } from './storeRestore';
+
 export interface NotificationsState {
   isShowing: boolean;
   /** A message key when `translate` is true, otherwise the text itself. */
@@ -25,6 +28,23 @@ export type NotificationsAction =
   | { type: 'notifications/INIT_TIMEOUT'; id: TimerHandle }
   | { type: 'notifications/CLEAR_NOTIFICATION' };
 
+const hasKinds = (stored: Record<string, unknown>) =>
+  typeof stored.isShowing === 'boolean' &&
+  typeof stored.message === 'string' &&
+  typeof stored.translate === 'boolean' &&
+  (typeof stored.timeout === 'string' || stored.timeout === null);
+
+/**
+ * A stored banner comes back hidden: its timer belonged to the run that is gone, so it would
+ * stay until tapped. A stored slice whose fields have other kinds is not taken at all.
+ */
+function restoreNotifications(state: NotificationsState, stored: unknown): NotificationsState {
+  // Always a new record: the store lays a stored slice over a slice that ignored the restore.
+  if (!isRecord(stored) || !hasKinds(stored)) return { ...state };
+  const { message, translate } = stored as unknown as NotificationsState;
+  return { ...state, message, translate, isShowing: false, timeout: null };
+}
+
 // "notifications/CLEAR_NOTIFICATION" leaves the stored timer to whoever dispatches it
 // (`hideNotification`), so that this reducer stays pure.
 function reduce(state: NotificationsState, action: NotificationsAction): NotificationsState {
@@ -47,5 +67,9 @@ export function notificationsReducer(
   state: NotificationsState = initialNotificationsState,
   action: UnknownAction,
 ): NotificationsState {
+  if (action.type === STORE_RESTORE) {
+    const stored = (action.payload as Record<string, unknown> | undefined)?.notifications;
+    return restoreNotifications(state, stored);
+  }
   return reduce(state, action as NotificationsAction);
 }

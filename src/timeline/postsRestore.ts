@@ -1,6 +1,6 @@
 import { newListView } from './listView';
 import type { PostRow } from './postRows';
-import type { PostsState } from './postsSlice';
+import type { PostsState } from './postsState';
 import { idKey, isId, type DeletionMark, type Id, type Post } from './records';
 import { getOwn, isRecord, type RecordMap } from './recordMaps';
 import { isBoolean, isRecordWithId, storedBoolean, storedIds, storedMap } from './storedValues';

@@ -5,61 +5,17 @@ import { cancelTimer, type TimerHandle } from '../state/timers';
 import { appendAbove, appendBelow, blankFirstRows, replaceAllRows, replaceRow } from './listRows';
 import { ListDataSource, newListView, type ListViewState } from './listView';
 import { mergeEntities, normalizeById } from './normalize';
-import { endMarkerRow, hasDataSource, type PostRow, type PostsListView } from './postRows';
+import { endMarkerRow, hasDataSource, type PostRow } from './postRows';
 import { restorePosts } from './postsRestore';
+import { initialPostsState, type PostsState } from './postsState';
 import { idKey, isId, type DeletionMark, type Id, type Post } from './records';
-import { getOwn, isRecord, withEntry, withoutKeys, type RecordMap } from './recordMaps';
+import { getOwn, isRecord, withEntry, withoutKeys } from './recordMaps';
 import { refuse } from './refusal';
 import { STORE_RESTORE } from './storeRestore';
 import { isRecordWithId } from './storedValues';
 
 export type { EndMarkerRow, EmptyListView, PostRow, PostsListView } from './postRows';
-
-export interface PostsState {
-  /** The first page is loading. */
-  isLoading: boolean;
-  /** Older posts are loading. */
-  isLoadingMore: boolean;
-  /** A pull-to-refresh is running. */
-  isRefreshing: boolean;
-  /** A post or a comment is being published. */
-  isSending: boolean;
-  /** The timeline, newest first. */
-  ids: readonly Id[];
-  /** Posts by id, possibly more than `ids` lists. */
-  entities: RecordMap<Post>;
-  /** The feed rows; not stored, rebuilt from `ids` on restore. */
-  listView: PostsListView;
-  hasNoMore: boolean;
-  loadMoreFail: boolean;
-  error: boolean;
-  /** The failure of the last failed load or report, as it was caught. */
-  errors: unknown;
-  isReporting: RecordMap<boolean>;
-  reported: RecordMap<boolean>;
-  /** The armed refresh timer. */
-  timeout: TimerHandle | null;
-  /** The service's deletion mark, sent back as `delDate`. */
-  delDate: DeletionMark | null;
-}
-
-export const initialPostsState: PostsState = {
-  isLoading: false,
-  isLoadingMore: false,
-  isRefreshing: false,
-  isSending: false,
-  ids: [],
-  entities: {},
-  listView: {},
-  hasNoMore: false,
-  loadMoreFail: false,
-  error: false,
-  errors: [],
-  isReporting: {},
-  reported: {},
-  timeout: null,
-  delDate: null,
-};
+export { initialPostsState, type PostsState } from './postsState';
 
 export type PostsAction =
   | { type: 'posts/IS_LOADING' }

@@ -3,7 +3,7 @@ import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { useScrollToPublished } from '../../feed/useScrollToPublished';
 import { showsWriterBar } from '../../feed/writerBarRules';
-import type { NavigationHandle } from '../../shell/routes';
+import type { NavigationHandle } from '../../shell/routeTypes';
 import { useAppSelector } from '../../state/hooks';
 import { usePlatform } from '../../theme/usePlatform';
 import { idKey, type Id } from '../../timeline/records';

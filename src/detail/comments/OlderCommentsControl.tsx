@@ -1,5 +1,5 @@
 import { useIntl } from 'react-intl';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { LoadingView } from '../../feed/LoadingView';
 import { ThemedText } from '../../theme/elements/ThemedText';
@@ -16,18 +16,18 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
   const control = olderCommentsControl(flags);
   if (control === 'none') return null;
   if (control === 'loading') return <LoadingView size="small" height={50} />;
+  // The whole strip takes the press, not only its text.
   return (
-    <View style={styles.strip}>
-      <Pressable
-        onPress={onPress}
-        testID="comments.loadOlder"
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <ThemedText style={styles.text}>
-          {intl.formatMessage({ id: 'LOAD_MORE_COMMENTS' })}
-        </ThemedText>
-      </Pressable>
-    </View>
+    <Pressable
+      role="button"
+      onPress={onPress}
+      testID="comments.loadOlder"
+      style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
+    >
+      <ThemedText style={styles.text}>
+        {intl.formatMessage({ id: 'LOAD_MORE_COMMENTS' })}
+      </ThemedText>
+    </Pressable>
   );
 }
 

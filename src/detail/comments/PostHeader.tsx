@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isLikedBy } from '../../feed/feedRows';
 import { MessageWriter } from '../../feed/MessageWriter';
 import { showsWriterBar } from '../../feed/writerBarRules';
-import type { NavigationHandle } from '../../shell/routes';
+import type { NavigationHandle } from '../../shell/routeTypes';
 import { useAppSelector } from '../../state/hooks';
 import { usePlatform } from '../../theme/usePlatform';
 import { idKey, type Id, type Post } from '../../timeline/records';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../../shell/routeTypes';
 import { actionCreators } from '../../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { idKey, type Id } from '../../timeline/records';

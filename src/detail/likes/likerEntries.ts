@@ -1,4 +1,4 @@
-import type { LikerEntryParam } from '../../shell/routes';
+import type { LikerEntryParam } from '../../shell/routeTypes';
 import { idKey, type Id, type Like, type User } from '../../timeline/records';
 import { getOwn, type RecordMap } from '../../timeline/recordMaps';
 

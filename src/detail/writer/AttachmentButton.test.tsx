@@ -66,5 +66,8 @@ describe('AttachmentButton in the module', () => {
     expect(getComputedStyle(screen.getByText('Take a photo')).fontSize).toBe(choiceSize);
     const cancel = getComputedStyle(screen.getByText('CANCEL'));
     expect([cancel.color, cancel.fontSize]).toEqual([cancelColour, cancelSize]);
+    // The choice rows fill their height and hold their text in the middle of it.
+    const choice = getComputedStyle(screen.getByTestId('attachment.photo'));
+    expect([choice.flexGrow, choice.justifyContent]).toEqual(['1', 'center']);
   });
 });

@@ -8,11 +8,13 @@ import { ThemedText } from '../../theme/elements/ThemedText';
 export interface SendControlProps {
   /** A post or a comment is being published: no second send is offered. */
   isSending: boolean;
+  /** Nothing to send yet: shown dimmed, and a press does nothing. */
+  disabled: boolean;
   onPress: () => void;
 }
 
 /** "SEND", or a spinner while a publication runs. */
-export function SendControl({ isSending, onPress }: SendControlProps) {
+export function SendControl({ isSending, disabled, onPress }: SendControlProps) {
   const intl = useIntl();
   if (isSending) {
     return (
@@ -25,7 +27,9 @@ export function SendControl({ isSending, onPress }: SendControlProps) {
     <Pressable
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [writerStyles.sendColumn, pressed && styles.pressed]}
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={({ pressed }) => [writerStyles.sendColumn, (pressed || disabled) && styles.pressed]}
       testID="writer.send"
     >
       <ThemedText styleName="WRITER_SEND_BTN" style={writerStyles.sendText}>

@@ -34,7 +34,11 @@ export function WriterForm({ isSendingPost, options, ...inputs }: WriterFormProp
           ) : (
             <View />
           )}
-          <SendControl isSending={isSendingPost} onPress={() => void form.submitForm()} />
+          <SendControl
+            isSending={isSendingPost}
+            disabled={!form.canSend}
+            onPress={() => void form.submitForm()}
+          />
         </View>
       </View>
       {options.hasText === true ? (

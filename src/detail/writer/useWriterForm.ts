@@ -5,7 +5,14 @@ import { getImageFromGallery, takePhotoWithCamera } from '../../shell/hostBridge
 import type { Id } from '../../timeline/records';
 
 import type { AttachmentMenuHandle } from './AttachmentPopupMenu';
-import { commentedPost, hasSomethingToSend, withinLimit, type WriterContent } from './writerRules';
+import { draftKey, useDrafts } from './drafts';
+import {
+  commentedPost,
+  contentToSend,
+  hasSomethingToSend,
+  withinLimit,
+  type WriterContent,
+} from './writerRules';
 
 /** Each answers true once published, false when it failed, nothing when offline. */
 export interface WriterActions {
@@ -21,10 +28,21 @@ export interface WriterFormInputs {
   actions: WriterActions;
 }
 
-/** The writer's own state: the text, the chosen picture, and the attachment popup's handle. */
+/**
+ * The writer's own state: the text, the chosen picture, and the attachment popup's handle. What
+ * is written stays as the target's draft until it is sent, and comes back when the writer is
+ * opened again for the same target.
+ */
 export function useWriterForm({ postId, target, evtV6, actions }: WriterFormInputs) {
-  const [text, setText] = useState('');
-  const [img, setImg] = useState<string | null>(null);
+  const drafts = useDrafts();
+  const commented = commentedPost(postId);
+  const key = draftKey(commented);
+  const [text, setText] = useState(() => drafts?.get(key)?.text ?? '');
+  const [img, setImg] = useState<string | null>(() => drafts?.get(key)?.img ?? null);
+  useEffect(() => {
+    if (text === '' && img === null) drafts?.delete(key);
+    else drafts?.set(key, { text, img });
+  }, [drafts, key, text, img]);
   const menu = useRef<AttachmentMenuHandle | null>(null);
   const mounted = useMounted();
 
@@ -64,15 +82,17 @@ export function useWriterForm({ postId, target, evtV6, actions }: WriterFormInpu
 
   const onChangeText = useCallback((value: string) => setText(withinLimit(value)), []);
 
+  const canSend = hasSomethingToSend({ text, img });
   const submitForm = async () => {
-    const data: WriterContent = { text, img };
-    if (!hasSomethingToSend(data)) return;
-    const commented = commentedPost(postId);
+    if (!canSend) return;
+    const data = contentToSend({ text, img });
     const sent = await (commented === null
       ? actions.submitPost(data)
       : actions.submitComment(data, commented));
+    if (sent !== true) return;
+    drafts?.delete(key);
     // Only this screen may be popped: after a back press meanwhile it is gone already.
-    if (sent === true && mounted.current) actions.navBack();
+    if (mounted.current) actions.navBack();
   };
 
   const firstShown = useRef(false);
@@ -85,6 +105,7 @@ export function useWriterForm({ postId, target, evtV6, actions }: WriterFormInpu
   return {
     text,
     img,
+    canSend,
     onChangeText,
     submitForm,
     attachment: { onRef, onMenuPress: hideKeyboard, onOptionPress },

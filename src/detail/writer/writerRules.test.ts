@@ -1,6 +1,7 @@
 import {
   INPUT_LIMIT,
   commentedPost,
+  contentToSend,
   counterText,
   hasSomethingToSend,
   withinLimit,
@@ -9,12 +10,22 @@ import {
 describe('writer rules', () => {
   it.each([
     ['', null, false],
-    [' ', null, true],
+    [' ', null, false],
+    [' \n\t\u00a0', null, false],
+    [' a ', null, true],
     ['Hello', null, true],
+    ['  ', 'blob:photo', true],
     ['', 'blob:photo', true],
     ['Hello', 'blob:photo', true],
   ])('text %j with picture %s can be sent: %s', (text, img, expected) => {
     expect(hasSomethingToSend({ text, img })).toBe(expected);
+  });
+
+  it.each([
+    ['white space alone as no text', { text: ' \n ', img: 'blob:photo' }, ''],
+    ['any other text as typed', { text: ' Hi ', img: null }, ' Hi '],
+  ])('sends %s', (_, content, text) => {
+    expect(contentToSend(content)).toEqual({ ...content, text });
   });
 
   it('counts UTF-16 code units and keeps at most the limit', () => {

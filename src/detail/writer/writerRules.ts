@@ -11,9 +11,18 @@ export interface WriterContent {
   img: string | null;
 }
 
-/** A picture alone is enough; without one the text must reach the minimum (spaces count). */
+/** Text that is only white space counts as none: the service refuses it. */
+export const hasText = (text: string): boolean => text.trim().length >= INPUT_MINIMUM;
+
+/** A picture alone is enough; without one the text must reach the minimum. */
 export const hasSomethingToSend = ({ text, img }: WriterContent): boolean =>
-  img !== null || text.length >= INPUT_MINIMUM;
+  img !== null || hasText(text);
+
+/** What is sent: white space alone goes as no text. */
+export const contentToSend = ({ text, img }: WriterContent): WriterContent => ({
+  text: hasText(text) ? text : '',
+  img,
+});
 
 /** What the field may hold, whatever a platform's field lets through. */
 export const withinLimit = (text: string): string => text.slice(0, INPUT_LIMIT);

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
+import { DraftsProvider } from '../../detail/writer/drafts';
 import { LocaleProvider } from '../../shell/LocaleProvider';
 import type { AppStore } from '../../state/storeTypes';
 import { getTheme } from '../../theme/getTheme';
@@ -13,13 +14,15 @@ export interface ModuleRender extends RenderResult {
   store: AppStore;
 }
 
-/** The providers AppRoot puts around every screen: store, theme, English texts, menus. */
+/** The providers AppRoot puts around every screen: store, theme, English texts, menus, drafts. */
 export function ModuleProviders({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
     <Provider store={store as never}>
       <ThemeProvider theme={getTheme()}>
         <LocaleProvider lang="en">
-          <MenuProvider>{children}</MenuProvider>
+          <MenuProvider>
+            <DraftsProvider>{children}</DraftsProvider>
+          </MenuProvider>
         </LocaleProvider>
       </ThemeProvider>
     </Provider>

@@ -6,7 +6,7 @@ import { useAppSelector } from '../../state/hooks';
 import { ThemedView } from '../../theme/elements/ThemedView';
 import { NavBar } from '../../theme/navBar/NavBar';
 
-import type { RouteName, ScreenProps } from '../routes';
+import type { RouteName, ScreenProps } from '../routeTypes';
 
 // Stand-in screens that draw only their bar and title, for tests of the frame alone.
 

@@ -1,0 +1,22 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import type { Id } from '../../timeline/records';
+
+import type { WriterContent } from './writerRules';
+
+/** What was written and not sent yet, by target: the timeline, or one post's comments. */
+export type Drafts = Map<string, WriterContent>;
+
+const DraftsContext = createContext<Drafts | null>(null);
+
+/** Drafts last as long as the module: kept in memory, never saved with the state. */
+export function DraftsProvider({ children }: { children: ReactNode }) {
+  const [drafts] = useState<Drafts>(() => new Map());
+  return <DraftsContext.Provider value={drafts}>{children}</DraftsContext.Provider>;
+}
+
+/** The drafts of the running module; none outside it, and then nothing is kept. */
+export const useDrafts = (): Drafts | null => useContext(DraftsContext);
+
+export const draftKey = (commentedPost: Id | null): string =>
+  commentedPost === null ? 'timeline' : `comments:${String(commentedPost)}`;
