@@ -110,12 +110,15 @@ export function blankRows<Row>(
   return data ? withRows(list, data, list.rowIds) : list;
 }
 
-/** The index of each id's first row, by id key. */
-export function rowIndexByKey(list: ListViewState<unknown>): Map<string, number> {
+/** The index of the first row of each of the keys that a row shows. */
+export function rowIndexByKey(
+  list: ListViewState<unknown>,
+  keys: ReadonlySet<string>,
+): Map<string, number> {
   const found = new Map<string, number>();
   list.data.forEach((row, index) => {
     const key = rowKey(row);
-    if (key !== undefined && !found.has(key)) found.set(key, index);
+    if (key !== undefined && keys.has(key) && !found.has(key)) found.set(key, index);
   });
   return found;
 }

@@ -39,7 +39,8 @@ export function mergePage<Row, R extends Row & { readonly id: Id }>(
       entities,
     };
   }
-  const shown = rowIndexByKey(listed.list);
+  const pageKeys = new Set(pageIds.map(idKey));
+  const shown = rowIndexByKey(listed.list, pageKeys);
   const replaced = new Map<number, Row>();
   const added: R[] = [];
   for (const id of pageIds) {
@@ -47,7 +48,7 @@ export function mergePage<Row, R extends Row & { readonly id: Id }>(
     if (rowId === undefined) added.push(received(id));
     else replaced.set(rowId, getOwn(entities, idKey(id)) as R);
   }
-  const known = new Set(listed.ids.map(idKey));
+  const known = new Set(listed.ids.map(idKey).filter((key) => pageKeys.has(key)));
   const newIds = pageIds.filter((id) => !known.has(idKey(id)));
   const ids =
     newIds.length === 0
