@@ -1,28 +1,41 @@
+// What other users and the moderators do, straight through the service, while a journey runs.
 import { inject } from 'vitest';
 
-// The demo event's module credentials, as the web host sends them.
-const moduleHeaders = {
+const serviceHeaders = {
   'evt-id': 'demo-event',
   'mod-id': 'demo-timeline',
   'api-key': 'demo-service-key',
 };
 
-/** Publishes a text post as another demo user, straight through the service. */
-export async function publishPostAs(userId: string, text: string): Promise<string> {
-  const base = inject('baseUrl');
-  const tokenReply = await fetch(`${base}/dev/tokens`, {
+async function call(path: string, init: RequestInit = {}): Promise<unknown> {
+  const response = await fetch(inject('baseUrl') + path, init);
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+/** Publishes a post as the demo user `userId` and answers its id. */
+export async function publishAs(userId: string, text: string): Promise<string> {
+  const { token } = (await call('/dev/tokens', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId }),
-  });
-  const { token } = (await tokenReply.json()) as { token: string };
+  })) as { token: string };
   const form = new FormData();
-  form.append('text', text);
-  const reply = await fetch(`${base}/v6/timeline/posts?lang=en`, {
+  form.set('text', text);
+  await call('/v6/timeline/posts', {
     method: 'POST',
-    headers: { ...moduleHeaders, authorization: `Bearer ${token}` },
+    headers: { ...serviceHeaders, authorization: `Bearer ${token}` },
     body: form,
   });
-  if (reply.status !== 201) throw new Error(`Publishing failed: ${reply.status}`);
-  return ((await reply.json()) as { id: string }).id;
+  const { posts } = (await call('/v6/timeline/posts?limit=10&limitComments=0', {
+    headers: serviceHeaders,
+  })) as { posts: { id: string; text: string }[] };
+  const published = posts.find((post) => post.text.includes(text));
+  if (!published) throw new Error(`The post "${text}" is not on the timeline`);
+  return published.id;
+}
+
+/** A moderator's deletion of the post. */
+export async function moderatePost(postId: string): Promise<void> {
+  await call(`/dev/posts/${postId}`, { method: 'DELETE' });
 }
