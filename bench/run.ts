@@ -5,6 +5,7 @@ import { postsReducer } from '../src/timeline/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
+import { measureServiceReads } from './serviceReads';
 
 const small = 100;
 const large = 10_000;
@@ -71,3 +72,6 @@ console.log(
   `Median time per operation (Node ${process.version}, ${timing(small).samples} samples)`,
 );
 console.log(formatTable(results, small, large));
+
+console.log('');
+console.log(await measureServiceReads());
