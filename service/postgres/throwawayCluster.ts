@@ -20,16 +20,16 @@ export interface ThrowawayCluster {
 }
 
 /** The newest installed server's programs; never a silent skip when there is none. */
-async function serverBin(): Promise<string> {
-  const versions = await readdir(debianRoot).catch(() => [] as string[]);
+export async function serverBin(root = debianRoot): Promise<string> {
+  const versions = await readdir(root).catch(() => [] as string[]);
   const newest = versions.filter((name) => /^[0-9]+$/.test(name)).sort((a, b) => +b - +a)[0];
   if (newest === undefined) {
     throw new Error(
-      `PostgreSQL server programs are missing (no ${debianRoot}/*/bin/initdb): ` +
+      `PostgreSQL server programs are missing (no ${root}/*/bin/initdb): ` +
         'install Debian\'s "postgresql" package (.ci/run does so when it is missing).',
     );
   }
-  return join(debianRoot, newest, 'bin');
+  return join(root, newest, 'bin');
 }
 
 function freePort(): Promise<number> {
