@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { ServiceOptions } from './options';
 import { FolderPictureStore, type PictureStore } from './pictureStore';
 import { openPostgresDatabase, type PostgresDatabase } from './postgres/database';
+import { advisoryLocks } from './postgres/locks';
 import { dropTimelineTables, migrate } from './postgres/migrations';
 import { postgresPictureStore } from './postgres/pictureStore';
 import { postgresRepository } from './postgres/repository';
@@ -26,9 +27,6 @@ export interface Stores {
 
 type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
 
-// Any fixed number, apart from the migrations' and the deletions'.
-const seedLock = 7_318_006;
-
 async function withPostgres<T>(url: string, work: (db: PostgresDatabase) => Promise<T>) {
   const db = openPostgresDatabase(url);
   try {
@@ -49,7 +47,7 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
         pictures: postgresPictureStore(db),
         alone: (work) =>
           db.transaction(async (sql) => {
-            await sql`SELECT pg_advisory_xact_lock(${seedLock})`;
+            await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.seed})`;
             return work();
           }),
       };

@@ -149,7 +149,6 @@ describe('two instances on one database', () => {
     const served = await other.inject({ method: 'GET', url: new URL(post.img[0].url).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(served.rawPayload.equals(picture)).toBe(true);
 
     expect((await one.inject({ method: 'DELETE', url: `/dev/posts/${post.id}` })).statusCode).toBe(

@@ -1,4 +1,5 @@
 import type { PostgresDatabase } from './database';
+import { advisoryLocks } from './locks';
 
 interface Migration {
   version: number;
@@ -95,13 +96,10 @@ export const timelineTables = [
   migrationsTable,
 ];
 
-// Any fixed number: instances that start together take turns at the migrations.
-const migrationLock = 7_318_004;
-
 /** Brings the schema up to the newest version; safe when several instances start at once. */
 export async function migrate(db: PostgresDatabase): Promise<void> {
   await db.transaction(async (sql) => {
-    await sql`SELECT pg_advisory_xact_lock(${migrationLock})`;
+    await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.migrations})`;
     await sql.unsafe(`CREATE TABLE IF NOT EXISTS ${migrationsTable} (
       version integer PRIMARY KEY,
       applied_at timestamptz NOT NULL DEFAULT now()

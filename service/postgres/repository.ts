@@ -10,11 +10,9 @@ import {
 } from '../storedRows';
 
 import type { PostgresDatabase, Sql } from './database';
+import { advisoryLocks } from './locks';
 
 const itemTables = { post: 'posts', comment: 'comments' } as const;
-
-// Deletions take turns across instances (see deletionTime).
-const deletionLock = 7_318_005;
 
 /**
  * Newest first without an anchor or before one; oldest first after one. Anchors are bigint:
@@ -47,7 +45,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
    * "the latest deletion + 1" never hides one that commits later.
    */
   const deletionTime = async (sql: Sql, at: number): Promise<number> => {
-    await sql`SELECT pg_advisory_xact_lock(${deletionLock})`;
+    await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.deletions})`;
     const [row] = await sql<{ latest: number | null }[]>`
       SELECT greatest((SELECT max(deleted_at) FROM posts), (SELECT max(deleted_at) FROM comments))
         AS latest`;
