@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { transformWithOxc, type Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -121,5 +121,21 @@ export default defineConfig({
       },
     },
     server: { deps: { inline: [/@react-native-vector-icons\//, /react-native-popup-menu/] } },
+    // The service's tests run twice: on SQLite with everything else, and on a PostgreSQL
+    // server of their own.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'sqlite', exclude: [...configDefaults.exclude, 'service/postgres/**'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'postgres',
+          include: ['service/**/*.test.ts'],
+          globalSetup: [here('./service/postgres/testSetup.ts')],
+        },
+      },
+    ],
   },
 });

@@ -54,6 +54,11 @@ export function formatTable(rows: readonly Row[], small: number, large: number):
     ms(row.large),
     `${(row.large / row.small).toFixed(0)}×`,
   ]);
+  return formatColumns(header, cells);
+}
+
+/** A plain-text table: the first column to the left, the others to the right. */
+export function formatColumns(header: string[], cells: string[][]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column].length)),
   );

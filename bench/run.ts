@@ -6,6 +6,7 @@ import { postsReducer } from '../src/timeline/postsSlice';
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
+import { measureServiceReads } from './serviceReads';
 
 const small = 100;
 const large = 10_000;
@@ -75,3 +76,5 @@ console.log(formatTable(results, small, large));
 
 console.log();
 console.log(await measureReplySchemas());
+console.log('');
+console.log(await measureServiceReads());

@@ -17,8 +17,15 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile on the web host, with console errors collected. */
-export async function openHost(search = '', options: BrowserContextOptions = {}): Promise<Session> {
+/**
+ * A fresh browser profile on the web host, with console errors collected; the journeys' own
+ * service unless another one's address is given.
+ */
+export async function openHost(
+  search = '',
+  options: BrowserContextOptions = {},
+  baseUrl = inject('baseUrl'),
+): Promise<Session> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1100, height: 860 }, ...options });
   const page = await context.newPage();
@@ -27,7 +34,7 @@ export async function openHost(search = '', options: BrowserContextOptions = {})
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(inject('baseUrl') + '/' + search);
+  await page.goto(baseUrl + '/' + search);
   await page.waitForFunction(() => typeof window.devhost !== 'undefined');
   return { browser, context, page, consoleErrors, close: () => browser.close() };
 }

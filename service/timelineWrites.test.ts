@@ -73,6 +73,8 @@ describe('publishing', () => {
     const picture = await service.app.inject({ method: 'GET', url: url.pathname });
     expect(picture.headers['content-type']).toBe(type);
     expect(picture.headers['x-content-type-options']).toBe('nosniff');
+    // A stored name never changes its bytes: kept for good, on every store.
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(picture.rawPayload.equals(bytes)).toBe(true);
   });
 
