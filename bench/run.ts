@@ -4,6 +4,7 @@ import { commentsReducer } from '../src/timeline/commentsSlice';
 import { postsReducer } from '../src/timeline/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
+import { bundleTable } from './bundleSize';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 
 const small = 100;
@@ -71,3 +72,6 @@ console.log(
   `Median time per operation (Node ${process.version}, ${timing(small).samples} samples)`,
 );
 console.log(formatTable(results, small, large));
+
+console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
+console.log(await bundleTable());
