@@ -71,9 +71,10 @@ export const RichText = memo(function RichText({ html, styleName }: RichTextProp
   );
 });
 
-// The looks a browser gives these tags, under the theme's.
+// The looks these tags have under the theme's: a paragraph is spaced by one line of the
+// default 14-point text.
 const defaults = StyleSheet.create({
-  p: { marginTop: 16, marginBottom: 16 },
+  p: { marginTop: 14, marginBottom: 14 },
   div: {},
   a: { color: '#245dc1', textDecorationLine: 'underline' },
 });
