@@ -79,6 +79,8 @@ export default defineConfig({
     outDir: here('./dist/devhost'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // The icon fonts are cut down to a few glyphs: inlined, no screen waits for one to load.
+    assetsInlineLimit: (file) => (file.includes('/devhost/fonts/') ? true : undefined),
     rolldownOptions: {
       // The icon packages mark their entries "use client", which means nothing here.
       onwarn(warning, warn) {
@@ -113,7 +115,6 @@ export default defineConfig({
           enabled: true,
           include: [
             'react-native-web',
-            'react-native-render-html',
             '@react-native-async-storage/async-storage',
             '@react-native-community/netinfo',
           ],

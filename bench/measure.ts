@@ -57,12 +57,12 @@ export function formatTable(rows: readonly Row[], small: number, large: number):
   return formatColumns(header, cells);
 }
 
-/** A plain-text table: the first column to the left, the others to the right. */
-export function formatColumns(header: string[], cells: string[][]): string {
+/** A text table: the first column left-aligned, the others right-aligned. */
+export function formatColumns(header: readonly string[], cells: readonly string[][]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column].length)),
   );
-  const line = (values: string[]) =>
+  const line = (values: readonly string[]) =>
     values
       .map((value, column) =>
         column === 0 ? value.padEnd(widths[0]) : value.padStart(widths[column]),

@@ -4,6 +4,7 @@ import { commentsReducer } from '../src/timeline/commentsSlice';
 import { postsReducer } from '../src/timeline/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
+import { bundleTable } from './bundleSize';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
 import { measureServiceReads } from './serviceReads';
@@ -78,3 +79,5 @@ console.log();
 console.log(await measureReplySchemas());
 console.log('');
 console.log(await measureServiceReads());
+console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
+console.log(await bundleTable());
