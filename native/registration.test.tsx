@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 
 import '../src/index';
 
-import { installNativeHost } from './testing/hostDoubles';
+import { HOST_TOKEN, installNativeHost } from './testing/hostDoubles';
 import { launchRegistered } from './testing/launch';
 import { authors, currentUser, launchProps, posts, SERVICE_KEY } from './testing/launchProps';
 import { scriptService } from './testing/service';
@@ -54,5 +54,20 @@ describe('socialFeed under React Native', () => {
       'api-key': SERVICE_KEY,
     });
     expect(logged.filter((line) => line.includes(SERVICE_KEY))).toEqual([]);
+  });
+
+  it('saves the timeline on the device, without the service key or a token', async () => {
+    const service = scriptService();
+    service.on('GET', 'users/current', currentUser);
+    service.on('GET', 'posts', { posts: posts(Date.now()), users: authors });
+    await launchRegistered('socialFeed', launchProps());
+    await screen.findByTestId('feed.post.p1');
+
+    const keys = await AsyncStorage.getAllKeys();
+    const stored = JSON.stringify(await AsyncStorage.getMany([...keys]));
+    expect(keys).toEqual(expect.arrayContaining(['varnock.state.posts', 'varnock.state.settings']));
+    expect(stored).toContain('Doors open at nine');
+    expect(stored).not.toContain(SERVICE_KEY);
+    expect(stored).not.toContain(HOST_TOKEN);
   });
 });
