@@ -106,6 +106,7 @@ export default defineConfig({
       'service/**/*.test.ts',
       'devhost/**/*.test.{ts,tsx}',
       'bench/**/*.test.ts',
+      'docs/**/*.test.ts',
     ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 15000,
