@@ -54,6 +54,9 @@ describe('FeedScreen', () => {
     const { service } = await showFeed({ withSource: false }, (scripted) => {
       reply = scripted.hold('GET', 'posts');
     });
+    // Before the deferred load has even started, the screen is loading, not empty.
+    expect(screen.getByTestId('loading.view')).toBeTruthy();
+    expect(screen.queryByTestId('empty.view')).toBeNull();
     await afterInteractions();
     expect(screen.getByTestId('loading.view')).toBeTruthy();
     expect(service.to('posts')).toHaveLength(1);

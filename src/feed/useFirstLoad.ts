@@ -9,14 +9,16 @@ import { hasDataSource, type PostRow } from '../timeline/postRows';
 /**
  * Gives the posts slice its list source at once, then, once the opening transition is over,
  * loads the timeline if there was none when the screen first showed. Posts restored from the
- * previous launch are shown as they are, with no request.
+ * previous launch are shown as they are, with no request. True until that first load has
+ * answered, so that the screen shows it loading rather than empty in the meantime.
  */
-export function useFirstLoad(): void {
+export function useFirstLoad(): boolean {
   const dispatch = useAppDispatch();
   const listView = useAppSelector((state) => state.posts.listView);
   const entities = useAppSelector((state) => state.posts.entities);
   const [hadNoPosts] = useState(() => Object.keys(entities).length === 0);
   const [needsSource] = useState(() => !hasDataSource(listView));
+  const [awaitingFirstLoad, setAwaitingFirstLoad] = useState(hadNoPosts);
 
   useLayoutEffect(() => {
     if (needsSource) dispatch(actionCreators.prepareListView(new ListDataSource<PostRow>()));
@@ -25,8 +27,10 @@ export function useFirstLoad(): void {
   useEffect(() => {
     if (!hadNoPosts) return undefined;
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(actionCreators.getModulePosts());
+      void dispatch(actionCreators.getModulePosts()).finally(() => setAwaitingFirstLoad(false));
     });
     return () => task.cancel();
   }, [dispatch, hadNoPosts]);
+
+  return awaitingFirstLoad;
 }
