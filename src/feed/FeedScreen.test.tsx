@@ -133,6 +133,18 @@ describe('FeedScreen', () => {
     expect(host.modules.Tokens.getAccessToken).not.toHaveBeenCalled();
   });
 
+  it('reports the card whose button was pressed, through the list’s one dialog', async () => {
+    const { service } = await showFeed({ posts: page }, (scripted) =>
+      scripted.on('POST', 'posts/p2/report', { body: { message: 'Reported' } }),
+    );
+    expect(document.querySelectorAll('[data-testid="menu.dialog"]')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('feed.post.p2.more'));
+    const dialog = await screen.findByTestId('menu.dialog', {}, { timeout: 3000 });
+    fireEvent.click(within(dialog).getByTestId('report.confirm'));
+    await waitFor(() => expect(service.to('posts/p2/report')).toHaveLength(1), { timeout: 3000 });
+    expect(service.to('posts/p1/report')).toHaveLength(0);
+  });
+
   it.each<[string, ModulePlatform, ModuleOptions, string[]]>([
     ['text and pictures', 'android', { hasText: true, hasImg: true }, ['camera', 'input', 'send']],
     ['pictures only', 'ios', { hasText: false, hasImg: true }, ['camera', 'send']],
