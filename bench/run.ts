@@ -4,6 +4,7 @@ import { commentsReducer } from '../src/timeline/commentsSlice';
 import { postsReducer } from '../src/timeline/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
+import { browserRows, formatComparisons, serviceRows } from './comparisons';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 
 const small = 100;
@@ -71,3 +72,8 @@ console.log(
   `Median time per operation (Node ${process.version}, ${timing(small).samples} samples)`,
 );
 console.log(formatTable(results, small, large));
+
+// Side by side with plain counterparts: the module's web build and the reference service.
+const comparisons = [...(await browserRows()), ...(await serviceRows())];
+console.log('\nSide by side with a plain counterpart, in this run');
+console.log(formatComparisons(comparisons));
