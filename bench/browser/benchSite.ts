@@ -1,5 +1,6 @@
 // Serves a built page and answers the timeline's reads with the 500 prebuilt posts, so that
-// the module and the plain app load the same bytes from the same kind of server.
+// the module and the plain app load the same bytes from the same kind of server. The web
+// host's sign-in token comes from here too.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -46,6 +47,10 @@ export async function serveBenchSite(dir: string): Promise<BenchSite> {
       });
       response.end(body);
     };
+    if (url.pathname === '/dev/tokens') {
+      send(200, 'application/json', json({ token: 'bench', expiresIn: 3600 }));
+      return;
+    }
     if (url.pathname.startsWith('/v6/timeline/')) {
       const path = url.pathname.slice('/v6/timeline/'.length);
       if (path === 'posts') {
