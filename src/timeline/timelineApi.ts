@@ -113,10 +113,11 @@ async function post<S extends ReplySchema>(
   token: string,
   settings: RequestSettings,
   body: () => FormData | Promise<FormData>,
+  extraHeaders: HeaderMap = {},
 ) {
   // The address comes first: an unknown environment fails before a picture is even read.
   const url = buildUrl(path, queryOf({}, settings), settings.env);
-  const headers = { ...commonHeaders(settings), ...authorization(token) };
+  const headers = { ...commonHeaders(settings), ...authorization(token), ...extraHeaders };
   return readReply(schema, await sendRequest(url, headers, { method: 'POST', body: await body() }));
 }
 
@@ -133,6 +134,10 @@ function ofPost<
   }
   return reply;
 }
+
+/** A service that stores a publication's key answers a repeat with the first item. */
+const publicationHeaders = ({ key }: PublicationContent): HeaderMap =>
+  typeof key === 'string' && key !== '' ? { 'Idempotency-Key': key } : {};
 
 export const getPosts: TimelineRequest<GetPostsParams, PostsReply> = async (params, settings) =>
   get(postsReplySchema, 'posts', params, settings ?? {});
@@ -165,7 +170,15 @@ export const getPost: TimelineRequest<GetPostParams, PostReply> = async (params,
 export const createPost: TimelineRequest<CreatePostParams, MessageReply> = async (
   params,
   settings,
-) => post(messageReplySchema, 'posts', params.token, settings ?? {}, () => publicationBody(params));
+) =>
+  post(
+    messageReplySchema,
+    'posts',
+    params.token,
+    settings ?? {},
+    () => publicationBody(params),
+    publicationHeaders(params),
+  );
 
 export const createComment: TimelineRequest<CreateCommentParams, MessageReply> = async (
   params,
@@ -177,6 +190,7 @@ export const createComment: TimelineRequest<CreateCommentParams, MessageReply> =
     params.token,
     settings ?? {},
     () => publicationBody(params),
+    publicationHeaders(params),
   );
 
 export const reportPost: TimelineRequest<PostActionParams, MessageReply> = async (
