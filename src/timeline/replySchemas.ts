@@ -2,11 +2,14 @@
 // before any of it reaches a slice; the record types are derived from these schemas.
 import * as v from 'valibot';
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /** Opaque ids: a non-empty text or a finite number (JSON's 1e999 parses to Infinity). */
-export const idSchema = v.union([
-  v.pipe(v.string(), v.minLength(1)),
-  v.pipe(v.number(), v.finite()),
-]);
+export const idSchema = v.custom<string | number>(
+  (value) => (typeof value === 'string' && value !== '') || isFiniteNumber(value),
+  'Not an id',
+);
 
 const count = v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)));
 const time = v.pipe(v.number(), v.finite());
@@ -65,7 +68,10 @@ export const userSchema = v.pipe(
   v.readonly(),
 );
 
-const deletionMarkSchema = v.union([v.string(), time]);
+const deletionMarkSchema = v.custom<string | number>(
+  (value) => typeof value === 'string' || isFiniteNumber(value),
+  'Not a deletion mark',
+);
 
 const deletesSchema = v.pipe(
   v.object({
