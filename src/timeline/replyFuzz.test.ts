@@ -30,7 +30,7 @@ import {
 import { settle } from './testing/testStore';
 
 const runs = Number(process.env.FUZZ_RUNS) || 200;
-const seed = 1212;
+const seed = Number(process.env.FUZZ_SEED) || 1212;
 
 interface Exchange {
   method: 'GET' | 'POST';
