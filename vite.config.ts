@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { transformWithOxc, type Plugin } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 
+import { precompiledMessages } from './scripts/vite/precompiledMessages.ts';
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // React Native libraries that ship JSX in plain .js files.
@@ -55,7 +57,7 @@ const webExtensions = [
 export default defineConfig({
   root: here('./devhost'),
   publicDir: false,
-  plugins: [jsxInJsPlugin(), jsonWithQueryPlugin()],
+  plugins: [jsxInJsPlugin(), jsonWithQueryPlugin(), precompiledMessages()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
@@ -129,6 +131,7 @@ export default defineConfig({
             'devhost/**/*.test.{ts,tsx}',
             'bench/**/*.test.ts',
             'docs/**/*.test.ts',
+            'scripts/**/*.test.ts',
           ],
           exclude: [...configDefaults.exclude, 'service/postgres/**'],
         },
