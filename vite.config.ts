@@ -42,6 +42,20 @@ function jsonWithQueryPlugin(): Plugin {
   };
 }
 
+// The icon library asks for `react-native` through a CommonJS require in one file; see
+// src/platform/webAssetRegistry.ts.
+function iconAssetRegistryPlugin(): Plugin {
+  const registry = here('./src/platform/webAssetRegistry.ts');
+  return {
+    name: 'icon-asset-registry',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromIcons = importer?.includes('/@react-native-vector-icons/common/') ?? false;
+      return fromIcons && source.endsWith('/asset-registry.js') ? registry : null;
+    },
+  };
+}
+
 const webExtensions = [
   '.web.tsx',
   '.web.ts',
@@ -57,7 +71,12 @@ const webExtensions = [
 export default defineConfig({
   root: here('./devhost'),
   publicDir: false,
-  plugins: [jsxInJsPlugin(), jsonWithQueryPlugin(), precompiledMessages()],
+  plugins: [
+    jsxInJsPlugin(),
+    jsonWithQueryPlugin(),
+    iconAssetRegistryPlugin(),
+    precompiledMessages(),
+  ],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
