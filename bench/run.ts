@@ -8,6 +8,7 @@ import { bundleTable } from './bundleSize';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
 import { measureServiceReads } from './serviceReads';
+import { storageTable } from './storageWrites';
 
 const small = 100;
 const large = 10_000;
@@ -79,5 +80,7 @@ console.log();
 console.log(await measureReplySchemas());
 console.log('');
 console.log(await measureServiceReads());
+console.log('\nCharacters the state persistence writes, and one page of comments, side by side');
+console.log(await storageTable());
 console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
 console.log(await bundleTable());

@@ -48,3 +48,33 @@ it('keeps the state in IndexedDB across starts, with no localStorage call while 
   });
   expect(again.getState().posts.ids).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
 });
+
+it('copies the writes still running when the page is left aside, and the next start finishes them', async () => {
+  expect(await deviceStorage.getItem('varnock.v2.test')).toBeNull();
+  const writing = deviceStorage.multiSet?.({ 'varnock.v2.test': '{"counterTest":7}' });
+  window.dispatchEvent(new Event('pagehide'));
+  expect(window.localStorage.getItem('varnock.unfinishedWrites')).toBe(
+    '{"varnock.v2.test":"{\\"counterTest\\":7}"}',
+  );
+  await writing;
+  await clearDeviceStorage();
+  window.localStorage.setItem(
+    'varnock.unfinishedWrites',
+    '{"varnock.v2.test":"{\\"counterTest\\":7}"}',
+  );
+
+  vi.resetModules();
+  const { deviceStorage: nextStart } = await import('./deviceStorage.web');
+  expect(await nextStart.getItem('varnock.v2.test')).toBe('{"counterTest":7}');
+  expect(window.localStorage.getItem('varnock.unfinishedWrites')).toBeNull();
+  window.dispatchEvent(new Event('pageshow'));
+});
+
+it('after a reset, drops what the running module writes late, until the next start reads', async () => {
+  expect(await deviceStorage.getItem('varnock.v2.test')).toBeNull();
+  await clearDeviceStorage();
+  await deviceStorage.setItem('varnock.v2.test', 'late');
+  expect(await deviceStorage.getItem('varnock.v2.test')).toBeNull();
+  await deviceStorage.setItem('varnock.v2.test', 'next start');
+  expect(await deviceStorage.getItem('varnock.v2.test')).toBe('next start');
+});

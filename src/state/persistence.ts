@@ -1,6 +1,5 @@
 import type { Store, UnknownAction } from 'redux';
 
-import { onLeaving } from '../platform/leaving';
 import { isRecord } from '../timeline/recordMaps';
 
 import {
@@ -45,6 +44,8 @@ export interface SavingOptions {
   storedPosts?: number;
   /** At most one save per this many ms (the last one before leaving excepted). */
   interval?: number;
+  /** Subscribes to the app leaving the foreground, when everything pending is saved at once. */
+  onLeaving?: (listener: () => void) => () => void;
   /** What the restoration read: the writes start from what the storage holds. */
   read?: StoredRead;
 }
@@ -69,7 +70,12 @@ const sizeOf = (batch: Batch) => [...batch.writes.values()].reduce((sum, t) => s
 export function startSaving(
   store: Store<State, UnknownAction>,
   storage: KeyValueStorage,
-  { storedPosts = STORED_POSTS, interval = 1000, read = nothingRead }: SavingOptions = {},
+  {
+    storedPosts = STORED_POSTS,
+    interval = 1000,
+    onLeaving = () => () => undefined,
+    read = nothingRead,
+  }: SavingOptions = {},
 ) {
   const texts = new Map(read.texts);
   const values = new Map<string, unknown>();

@@ -6,6 +6,8 @@ import {
 } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
+import { onLeaving } from '../platform/leaving';
+
 import { cancelTimer } from './timers';
 
 import { actionCreators } from './actionCreators';
@@ -68,6 +70,7 @@ export function configureAppStore(onRestored?: () => void, options: StoreOptions
       stopSaving = startSaving(store, storage, {
         storedPosts: options.storedPosts,
         interval: options.saveInterval,
+        onLeaving,
         read,
       });
     }
