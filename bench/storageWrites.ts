@@ -7,6 +7,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import type { KeyValueStorage } from '../src/platform/keyValueStorage';
 import { listDispatch } from '../src/state/listDispatch';
 import { startSaving } from '../src/state/persistence';
+import { STORED_POSTS } from '../src/state/storedTimeline';
 import {
   rootReducer,
   sliceNames,
@@ -196,11 +197,13 @@ function commentActions(posts: number, batched: boolean) {
 }
 
 export async function storageTable(): Promise<string> {
-  const burst = await likeBurst(300);
-  const pagingRows = [300, 1e6].map((stored) => {
-    const label = stored === 300 ? 'newest 300 kept' : 'every post kept';
-    return { label, stored };
-  });
+  const burst = await likeBurst(STORED_POSTS);
+  // The second row has no bound, for comparison: the indexes then grow with the posts, and
+  // rewriting them makes the characters grow faster than the posts.
+  const pagingRows = [
+    { label: 'newest 300 kept', stored: STORED_POSTS, target: '≤ 12×' },
+    { label: 'every post kept (no bound)', stored: Infinity, target: '—' },
+  ];
   const lines: string[][] = [
     [
       '20 likes at 1,000 posts (against a whole-state persister)',
@@ -210,7 +213,7 @@ export async function storageTable(): Promise<string> {
       '≤ 0.02×',
     ],
   ];
-  for (const { label, stored } of pagingRows) {
+  for (const { label, stored, target } of pagingRows) {
     const small = await paging(stored, 100);
     const large = await paging(stored, 1000);
     lines.push([
@@ -218,7 +221,7 @@ export async function storageTable(): Promise<string> {
       chars(small),
       chars(large),
       `${(large / small).toFixed(1)}×`,
-      '≤ 12×',
+      target,
     ]);
   }
   for (const batched of [true, false]) {

@@ -91,9 +91,10 @@ export function startSaving(
   for (const slice of read.rewrite) delete saved[slice];
   const reported = new Set<string>();
 
-  const reportOnce = (slice: SliceName, line: string) => {
-    if (reported.has(slice)) return;
-    reported.add(slice);
+  // A failure that lasts is logged when it starts, and again only after it has ended.
+  const reportOnce = (failure: string, line: string) => {
+    if (reported.has(failure)) return;
+    reported.add(failure);
     console.log(line);
   };
 
@@ -144,13 +145,13 @@ export function startSaving(
       .catch(attempt)
       .then(
         () => {
-          reported.delete(batch.slice);
+          reported.delete(`write ${batch.slice}`);
           legacy.delete(batch.slice);
         },
         () => {
           forget(batch);
           reportOnce(
-            batch.slice,
+            `write ${batch.slice}`,
             `Saving the ${batch.slice} slice failed (${sizeOf(batch)} characters)`,
           );
         },
@@ -174,9 +175,13 @@ export function startSaving(
         batch = prepare(slice, stored);
       } catch (error) {
         const kind = error instanceof Error ? error.name : typeof error;
-        reportOnce(slice, `Saving the ${slice} slice skipped: it cannot be serialised (${kind})`);
+        reportOnce(
+          `serialise ${slice}`,
+          `Saving the ${slice} slice skipped: it cannot be serialised (${kind})`,
+        );
         continue;
       }
+      reported.delete(`serialise ${slice}`);
       saved[slice] = state[slice];
       commit(batch);
       write(batch);
