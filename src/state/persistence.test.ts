@@ -230,6 +230,9 @@ describe('restoring', () => {
     ['a post record', 'varnock.v2.posts.entities/p2', 'posts', (s) => s.posts.ids],
     ['the comments index', 'varnock.v2.comments.byPost', 'comments', (s) => s.posts.ids],
     ['a like record', 'varnock.v2.likes.entities/l1', 'likes', (s) => s.posts.ids],
+    ['a like list', 'varnock.v2.likes.byPost/p3', 'likes', (s) => s.posts.ids],
+    ['a comment record', 'varnock.v2.comments.entities/c1-2', 'comments', (s) => s.posts.ids],
+    ['an author record', 'varnock.v2.authors.entities/u2', 'authors', (s) => s.posts.ids],
   ];
 
   async function currentLayout() {
@@ -248,9 +251,10 @@ describe('restoring', () => {
   }
 
   it.each(stored)(
-    'an unreadable or lost %s falls back, with the timeline as one; the others restored',
+    'an unreadable, refused or lost %s falls back, with the timeline as one; the others restored',
     async (_, key, slice, own) => {
-      for (const damage of ['{"broken', null]) {
+      // Cut short, readable but of the wrong kind, and gone.
+      for (const damage of ['{"broken', '7', null]) {
         const { storage, before } = await currentLayout();
         if (damage === null) storage.entries.delete(key);
         else storage.entries.set(key, damage);

@@ -26,6 +26,13 @@ export const splitFields: Partial<Record<SliceName, readonly string[]>> = {
 const isKeyList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((key) => typeof key === 'string');
 
+// What one entry of a split field must be: a record stored as a number (a damaged or foreign
+// write) would otherwise be dropped quietly on restore, and with it the post a like refers to.
+const entryFits: Record<string, (value: unknown) => boolean> = {
+  entities: isRecord,
+  byPost: Array.isArray,
+};
+
 const fieldsOf = (slice: SliceName) => splitFields[slice] ?? [];
 
 /** A slice's stored form as storage entries: every record, each index, then the head. */
@@ -58,8 +65,8 @@ export const indexKeys = (slice: SliceName) =>
   fieldsOf(slice).map((field) => indexKey(slice, field));
 
 /**
- * The slice put back together from its entries; undefined when an entry it lists is missing
- * or unreadable.
+ * The slice put back together from its entries; undefined when an entry it lists is missing,
+ * unreadable or of the wrong kind.
  */
 export function assemble(
   slice: SliceName,
@@ -74,7 +81,7 @@ export function assemble(
     const map: Record<string, unknown> = {};
     for (const key of index) {
       const record = read(entryKey(slice, field, key));
-      if (record === undefined) return undefined;
+      if (record === undefined || !(entryFits[field] ?? isRecord)(record)) return undefined;
       setOwn(map, key, record);
     }
     value[field] = map;
