@@ -11,7 +11,8 @@ export interface DevhostApi {
   back(): boolean;
   setPlatform(platform: ModulePlatform): void;
   calls(): HostCall[];
-  clearStorage(): void;
+  /** Removes everything the module stored in this browser. */
+  clearStorage(): Promise<void>;
 }
 
 declare global {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { configureEnvironments, emitHostEvent, installHostModules, type LaunchProps } from '../src';
+import { clearDeviceStorage } from '../src/platform/deviceStorage.web';
 import { getPlatform, setPlatform, type ModulePlatform } from '../src/platform/platformIdentity';
 import { pressHardwareBack } from '../src/platform/webBackHandler';
 
@@ -70,7 +71,7 @@ function HostPage() {
       back: () => pressHardwareBack(),
       setPlatform: choosePlatform,
       calls: allCalls,
-      clearStorage: () => window.localStorage.clear(),
+      clearStorage: clearDeviceStorage,
     };
     window.devhost = api;
     launch(currentProps);
@@ -89,8 +90,7 @@ function HostPage() {
         }}
         relaunch={() => launch()}
         clearStorageAndRelaunch={() => {
-          window.localStorage.clear();
-          launch();
+          void clearDeviceStorage().finally(() => launch());
         }}
         lang={props.lang ?? 'en'}
         setLang={(lang) => update({ lang })}
