@@ -12,6 +12,8 @@ import {
 import type { KeyValueStorage } from './storage';
 
 const keyOf = (slice: SliceName) => `varnock.state.${slice}`;
+/** Where a slice is saved; a host may read it back to show what the module stored. */
+export const storedSliceKey = keyOf;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
