@@ -18,16 +18,32 @@ export interface Session {
 }
 
 /** A fresh browser profile on the web host, with console errors collected. */
-export async function openHost(search = '', options: BrowserContextOptions = {}): Promise<Session> {
+export function openHost(search = '', options: BrowserContextOptions = {}): Promise<Session> {
+  return openHostAt(inject('baseUrl'), { search, options });
+}
+
+export interface HostAt {
+  search?: string;
+  options?: BrowserContextOptions;
+  /** Runs on the new profile before the page loads (a fake clock, say). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+/** The same, on the web host that a given service serves. */
+export async function openHostAt(
+  baseUrl: string,
+  { search = '', options = {}, prepare }: HostAt = {},
+): Promise<Session> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1100, height: 860 }, ...options });
+  await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(inject('baseUrl') + '/' + search);
+  await page.goto(baseUrl + '/' + search);
   await page.waitForFunction(() => typeof window.devhost !== 'undefined');
   return { browser, context, page, consoleErrors, close: () => browser.close() };
 }
