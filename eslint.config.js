@@ -40,4 +40,10 @@ export default tseslint.config(
       ],
     },
   },
+  // Tool configs that Jest and Babel load with require().
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { transformWithOxc, type Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -79,6 +79,8 @@ export default defineConfig({
     outDir: here('./dist/devhost'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // The icon fonts are cut down to a few glyphs: inlined, no screen waits for one to load.
+    assetsInlineLimit: (file) => (file.includes('/devhost/fonts/') ? true : undefined),
     rolldownOptions: {
       // The icon packages mark their entries "use client", which means nothing here.
       onwarn(warning, warn) {
@@ -104,6 +106,7 @@ export default defineConfig({
       'service/**/*.test.ts',
       'devhost/**/*.test.{ts,tsx}',
       'bench/**/*.test.ts',
+      'docs/**/*.test.ts',
     ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 15000,
@@ -113,7 +116,6 @@ export default defineConfig({
           enabled: true,
           include: [
             'react-native-web',
-            'react-native-render-html',
             '@react-native-async-storage/async-storage',
             '@react-native-community/netinfo',
           ],
@@ -121,5 +123,21 @@ export default defineConfig({
       },
     },
     server: { deps: { inline: [/@react-native-vector-icons\//, /react-native-popup-menu/] } },
+    // The service's tests run twice: on SQLite with everything else, and on a PostgreSQL
+    // server of their own.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'sqlite', exclude: [...configDefaults.exclude, 'service/postgres/**'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'postgres',
+          include: ['service/**/*.test.ts'],
+          globalSetup: [here('./service/postgres/testSetup.ts')],
+        },
+      },
+    ],
   },
 });

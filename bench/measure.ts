@@ -54,10 +54,15 @@ export function formatTable(rows: readonly Row[], small: number, large: number):
     ms(row.large),
     `${(row.large / row.small).toFixed(0)}×`,
   ]);
+  return formatColumns(header, cells);
+}
+
+/** A text table: the first column left-aligned, the others right-aligned. */
+export function formatColumns(header: readonly string[], cells: readonly string[][]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column].length)),
   );
-  const line = (values: string[]) =>
+  const line = (values: readonly string[]) =>
     values
       .map((value, column) =>
         column === 0 ? value.padEnd(widths[0]) : value.padStart(widths[column]),

@@ -4,8 +4,10 @@ import { commentsReducer } from '../src/timeline/commentsSlice';
 import { postsReducer } from '../src/timeline/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
+import { bundleTable } from './bundleSize';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
+import { measureServiceReads } from './serviceReads';
 
 const small = 100;
 const large = 10_000;
@@ -75,3 +77,7 @@ console.log(formatTable(results, small, large));
 
 console.log();
 console.log(await measureReplySchemas());
+console.log('');
+console.log(await measureServiceReads());
+console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
+console.log(await bundleTable());

@@ -16,7 +16,7 @@ import { openHost, type Session } from './session';
 let session: Session | undefined;
 afterEach(async () => session?.close());
 
-it('first start shows the loading state, then the demo timeline; a restart shows it at once', async () => {
+it('first start shows the loading state, then the demo timeline; a restart shows it at once and asks for newer posts', async () => {
   session = await openHost();
   const { page } = session;
   // Start again from an empty store, with the first page held back so that the loading state
@@ -40,9 +40,12 @@ it('first start shows the loading state, then the demo timeline; a restart shows
   await page.reload();
   await waitForTimeline(page);
   expect(await cardIds(page)).toEqual(firstIds);
-  // Nothing is asked for while the stored timeline shows.
+  expect(await page.getByTestId('loading.view').count()).toBe(0);
+  // Only the posts newer than the stored ones are asked for, once, in the background.
+  await expect.poll(() => afterRestart.length).toBe(1);
+  expect(new URL(afterRestart[0].url()).searchParams.get('after')).toBe(firstIds[0]);
   await page.waitForTimeout(1500);
-  expect(afterRestart).toEqual([]);
+  expect(afterRestart).toHaveLength(1);
   expect(session.consoleErrors).toEqual([]);
 });
 

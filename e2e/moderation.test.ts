@@ -3,7 +3,7 @@ import { afterEach, expect, inject, it } from 'vitest';
 
 import { cardIds, commentIds, waitForTimeline } from './feedSteps';
 import { fakeClock, refreshDelayMs } from './hostSteps';
-import { publishCommentAs, publishPostAs } from './serviceSteps';
+import { publishCommentAs, publishAs } from './serviceSteps';
 import { openHostAt, type Session } from './session';
 
 let session: Session | undefined;
@@ -16,7 +16,7 @@ const commentCounter = async (page: Page, postId: string) =>
 
 it('a moderator’s deletes reach an open comment screen and the feed with the next refresh', async () => {
   // A post of its own, so that the other journeys keep the demo posts.
-  const postId = await publishPostAs('5', `Who has the slides? ${Date.now()}`);
+  const postId = await publishAs('5', `Who has the slides? ${Date.now()}`);
   const commentsMade = [];
   for (const text of ['Here they are', 'Thanks!', 'Page 12 is wrong']) {
     commentsMade.push(await publishCommentAs('6', postId, text));

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 
-import { banner, waitForTimeline } from './feedSteps';
+import { banner, cardIds, waitForTimeline } from './feedSteps';
+import { publishAs } from './serviceSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -9,7 +10,7 @@ afterEach(async () => session?.close());
 
 const writerLayer = (page: Page) => page.getByTestId('navigator.layer.WriterScreen');
 
-it('offline, the writer keeps the text; back online it is published once', async () => {
+it('offline, the writer keeps the text; back online the feed catches up and the text is published once', async () => {
   session = await openHost();
   const { page } = session;
   await waitForTimeline(page);
@@ -32,7 +33,10 @@ it('offline, the writer keeps the text; back online it is published once', async
   expect(await writer.getByTestId('writer.input').inputValue()).toBe(text);
   expect(publications).toEqual([]);
 
+  // Meanwhile someone else publishes; coming back online brings that in by itself.
+  const othersPost = await publishAs('7', `Cloakroom is full ${Date.now()}`);
   await page.evaluate(() => window.devhost.setOnline(true));
+  await expect.poll(async () => (await cardIds(page))[0]).toBe(othersPost);
   await writer.getByTestId('writer.send').click();
   await expect.poll(() => writer.count()).toBe(0);
   expect(await banner(page).innerText()).toBe('Your post has been published.');

@@ -8,7 +8,7 @@ import {
   touchDragDown,
   waitForTimeline,
 } from './feedSteps';
-import { publishPostAs } from './serviceSteps';
+import { publishAs } from './serviceSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -19,7 +19,7 @@ it('a touch pull at the top brings in a post another user just published', async
   const { page } = session;
   await waitForTimeline(page);
   const text = `Lunch is served in hall B ${Date.now()}`;
-  const postId = await publishPostAs('2', text);
+  const postId = await publishAs('2', text);
   const newer = recordServiceRequests(page, '/posts');
 
   // Lower down, a drag down scrolls back up and refreshes nothing.

@@ -8,7 +8,7 @@ import { afterEach, expect, it } from 'vitest';
 import { banner, cardIds, likeLook, waitForTimeline } from './feedSteps';
 import { fakeClock, refreshDelayMs } from './hostSteps';
 import { serveForJourneys } from './journeyService';
-import { publishPostAs } from './serviceSteps';
+import { publishAs } from './serviceSteps';
 import { openHostAt, type Session } from './session';
 
 let session: Session | undefined;
@@ -20,7 +20,7 @@ afterEach(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-it('while the service is away the feed keeps what it shows, and recovers by itself once it is back', async () => {
+it('while the service is away the feed keeps what it shows, across a restart too, and recovers by itself once it is back', async () => {
   const first = await serveForJourneys(dataDir);
   service = first.app;
   const { port } = new URL(first.address);
@@ -42,10 +42,14 @@ it('while the service is away the feed keeps what it shows, and recovers by itse
   await page.clock.fastForward(refreshDelayMs);
   await page.waitForTimeout(500);
   expect(await cardIds(page)).toEqual(shown);
+  // Nor is anything lost when the module starts again meanwhile: it shows what it stored.
+  await page.evaluate(() => window.devhost.launch());
+  await waitForTimeline(page);
+  expect(await cardIds(page)).toEqual(shown);
 
   service = (await serveForJourneys(dataDir, Number(port))).app;
   const text = `The service is back ${Date.now()}`;
-  const newPost = await publishPostAs('2', text, first.address);
+  const newPost = await publishAs('2', text, first.address);
   await page.clock.fastForward(refreshDelayMs);
   await expect.poll(async () => (await cardIds(page))[0]).toBe(newPost);
   // Everything shown before is still there, below the new post (the list draws a window).

@@ -1,38 +1,68 @@
+// What other users and the moderators do, straight through the service, while a journey runs.
 import { inject } from 'vitest';
 
-// The demo event's module credentials, as the web host sends them.
-const moduleHeaders = {
+const serviceHeaders = {
   'evt-id': 'demo-event',
   'mod-id': 'demo-timeline',
   'api-key': 'demo-service-key',
 };
 
-async function publishAs(userId: string, path: string, text: string, base: string) {
-  const tokenReply = await fetch(`${base}/dev/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  const { token } = (await tokenReply.json()) as { token: string };
-  const form = new FormData();
-  form.append('text', text);
-  const reply = await fetch(`${base}/v6/timeline/${path}?lang=en`, {
-    method: 'POST',
-    headers: { ...moduleHeaders, authorization: `Bearer ${token}` },
-    body: form,
-  });
-  if (reply.status !== 201) throw new Error(`Publishing failed: ${reply.status}`);
-  return ((await reply.json()) as { id: string }).id;
+async function call(path: string, init: RequestInit = {}, base = inject('baseUrl')) {
+  const response = await fetch(base + path, init);
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  return (response.status === 204 ? undefined : response.json()) as Promise<unknown>;
 }
 
-/** Publishes a text post as another demo user, straight through the service. */
-export const publishPostAs = (userId: string, text: string, base = inject('baseUrl')) =>
-  publishAs(userId, 'posts', text, base);
+/** A text form sent as the demo user `userId`. */
+async function sendAs(userId: string, path: string, text: string, base: string) {
+  const { token } = (await call(
+    '/dev/tokens',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    },
+    base,
+  )) as { token: string };
+  const form = new FormData();
+  form.set('text', text);
+  return call(
+    `/v6/timeline/${path}`,
+    {
+      method: 'POST',
+      headers: { ...serviceHeaders, authorization: `Bearer ${token}` },
+      body: form,
+    },
+    base,
+  );
+}
 
-/** Publishes a text comment on a post as another demo user, straight through the service. */
-export const publishCommentAs = (
+/** Publishes a post as the demo user `userId` and answers its id. */
+export async function publishAs(
   userId: string,
-  postId: string,
   text: string,
   base = inject('baseUrl'),
-) => publishAs(userId, `posts/${encodeURIComponent(postId)}/comments`, text, base);
+): Promise<string> {
+  await sendAs(userId, 'posts', text, base);
+  const { posts } = (await call(
+    '/v6/timeline/posts?limit=10&limitComments=0',
+    { headers: serviceHeaders },
+    base,
+  )) as { posts: { id: string; text: string }[] };
+  const published = posts.find((post) => post.text.includes(text));
+  if (!published) throw new Error(`The post "${text}" is not on the timeline`);
+  return published.id;
+}
+
+/** Publishes a comment on the post as the demo user `userId` and answers its id. */
+export async function publishCommentAs(userId: string, postId: string, text: string) {
+  const reply = (await sendAs(userId, `posts/${postId}/comments`, text, inject('baseUrl'))) as {
+    id: string;
+  };
+  return reply.id;
+}
+
+/** A moderator's deletion of the post. */
+export async function moderatePost(postId: string): Promise<void> {
+  await call(`/dev/posts/${postId}`, { method: 'DELETE' });
+}

@@ -17,9 +17,16 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile on the web host, with console errors collected. */
-export function openHost(search = '', options: BrowserContextOptions = {}): Promise<Session> {
-  return openHostAt(inject('baseUrl'), { search, options });
+/**
+ * A fresh browser profile on the web host, with console errors collected; the journeys' own
+ * service unless another one's address is given.
+ */
+export function openHost(
+  search = '',
+  options: BrowserContextOptions = {},
+  baseUrl = inject('baseUrl'),
+): Promise<Session> {
+  return openHostAt(baseUrl, { search, options });
 }
 
 export interface HostAt {
@@ -29,7 +36,7 @@ export interface HostAt {
   prepare?: (context: BrowserContext) => Promise<void>;
 }
 
-/** The same, on the web host that a given service serves. */
+/** The same, on the web host that a given service serves, with the profile prepared first. */
 export async function openHostAt(
   baseUrl: string,
   { search = '', options = {}, prepare }: HostAt = {},

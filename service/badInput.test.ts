@@ -39,7 +39,7 @@ describe('bad query and path values', () => {
     ['a garbage deletion mark', 'posts?delDate=yesterday'],
     ['a garbage post id', 'posts?after=abc'],
     ['a comment id where a post id goes', 'posts?before=c1'],
-    ['an unknown anchor post', 'posts?after=p99999&since=1'],
+    ['an unknown anchor post without a time', 'posts?after=p99999'],
     ['both directions at once', 'posts?after=p1&before=p2'],
     ['a user id with markup', 'posts?userId=%3Cscript%3E'],
     ['a garbage path id', 'posts/42'],

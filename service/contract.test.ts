@@ -451,12 +451,11 @@ describe('reportPost and reportComment', () => {
       },
     ],
   ] as const)(
-    '%s answers a message, and a repeat fails with 409',
+    '%s answers a message, and a repeat answers the already-reported one',
     async (_, ok, again, prepare) => {
       const report = await prepare();
       expect((await report()).message).toBe(translate(ok, 'fr'));
-      const body = await expectFailure(report(), 409, 'already_reported');
-      expect(body.message).toBe(translate(again, 'fr'));
+      expect((await report()).message).toBe(translate(again, 'fr'));
     },
   );
 

@@ -11,7 +11,8 @@ async function main(args: string[]) {
 
   if (args.includes('--reset')) {
     await resetDemoData(options);
-    console.log(`Demo data restored in ${options.dataDir}`);
+    const where = options.databaseUrl === undefined ? options.dataDir : 'the PostgreSQL database';
+    console.log(`Demo data restored in ${where}`);
     return;
   }
 

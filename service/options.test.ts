@@ -15,6 +15,7 @@ describe('settings', () => {
   it('read the environment', () => {
     const options = loadServiceOptions({
       DATA_DIR: '/srv/timeline',
+      DATABASE_URL: 'postgres://timeline@db.internal/timeline',
       SERVICE_DEV: '0',
       SERVICE_TOKEN_TTL: '5',
       SERVICE_EVT_ID: 'e',
@@ -23,6 +24,7 @@ describe('settings', () => {
     });
     expect(options).toEqual({
       dataDir: '/srv/timeline',
+      databaseUrl: 'postgres://timeline@db.internal/timeline',
       dev: false,
       tokenTtlSeconds: 5,
       credentials: { evtId: 'e', modId: 'm', apiKey: 'k' },

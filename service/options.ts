@@ -3,6 +3,8 @@ import type { ModuleCredentials } from './credentials';
 export interface ServiceOptions {
   /** Folder of the database and the stored pictures; created when missing. */
   dataDir: string;
+  /** A PostgreSQL address: records and pictures go there instead of the data folder. */
+  databaseUrl?: string;
   /** Turns on the dev endpoints under /dev. */
   dev: boolean;
   tokenTtlSeconds: number;
@@ -82,6 +84,7 @@ export function loadServiceOptions(env: Env = process.env): ServiceOptions {
   const local = loopbackHosts.has(text(env, 'HOST', '127.0.0.1'));
   return {
     dataDir: text(env, 'DATA_DIR', '.data/'),
+    databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
     dev: flag(env, 'SERVICE_DEV', local),
     tokenTtlSeconds: integer(env, 'SERVICE_TOKEN_TTL', 3600, 1, 31_536_000),
     credentials: {

@@ -1,5 +1,4 @@
-import { mkdir } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -11,25 +10,18 @@ import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
-import { PictureStore, servePictureHeaders, storedNamePattern } from './pictureStore';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
 import { registerReadRoutes } from './routes/readRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
 import { seedDemoData } from './seed';
-import { openSqliteRepository } from './sqliteRepository';
+import { openStores } from './stores';
 
 export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
 
-export const databaseFileName = 'timeline.sqlite';
-export const picturesFolderName = 'media';
-
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const dataDir = resolve(options.dataDir);
-  const pictures = new PictureStore(join(dataDir, picturesFolderName));
-  await mkdir(pictures.dir, { recursive: true });
-  const repository = openSqliteRepository(join(dataDir, databaseFileName));
+  const { repository, pictures, alone } = await openStores(options);
   const now = options.now ?? Date.now;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const handleError = createErrorHandler(options.logger === true);
@@ -57,8 +49,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.addHook('onRequest', requireHost);
 
   try {
-    if (options.seedDemo !== false && (await repository.isEmpty())) {
-      await seedDemoData(repository, pictures, now());
+    if (options.seedDemo !== false) {
+      await alone(async () => {
+        if (await repository.isEmpty()) await seedDemoData(repository, pictures, now());
+      });
     }
 
     const context: ServiceContext = {
@@ -93,18 +87,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
     }
 
-    await app.register(fastifyStatic, {
-      root: pictures.dir,
-      prefix: '/media/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      // Stored names are random and never reused, so a picture never changes.
-      immutable: true,
-      maxAge: '365d',
-      allowedPath: (path) => storedNamePattern.test(path.replace(/^\//, '')),
-      setHeaders: servePictureHeaders,
-    });
+    await pictures.serve(app);
 
     if (options.devhostDir !== undefined) {
       await app.register(fastifyStatic, {

@@ -4,76 +4,22 @@ import type {
   CommentRecord,
   Deletions,
   ItemKind,
-  LikeRecord,
   LikeToggle,
   NewComment,
   NewPost,
   PageQuery,
-  PostRecord,
   TimelineRepository,
   UserRecord,
 } from './repository';
 import { sqliteSchema } from './sqliteSchema';
-
-interface PostRow {
-  id: number;
-  user_id: string;
-  html: string;
-  picture: string | null;
-  timestamp: number;
-  like_count: number;
-  comment_count: number;
-  is_push: number;
-  deleted_at: number | null;
-}
-
-interface CommentRow {
-  id: number;
-  post_id: number;
-  user_id: string;
-  html: string;
-  picture: string | null;
-  timestamp: number;
-  like_count: number;
-  deleted_at: number | null;
-}
-
-interface LikeRow {
-  id: number;
-  item_kind: ItemKind;
-  item_id: number;
-  user_id: string;
-}
-
-const toPost = (row: PostRow): PostRecord => ({
-  id: row.id,
-  userId: row.user_id,
-  html: row.html,
-  picture: row.picture,
-  timestamp: row.timestamp,
-  likeCount: row.like_count,
-  commentCount: row.comment_count,
-  isPush: row.is_push === 1,
-  deletedAt: row.deleted_at,
-});
-
-const toComment = (row: CommentRow): CommentRecord => ({
-  id: row.id,
-  postId: row.post_id,
-  userId: row.user_id,
-  html: row.html,
-  picture: row.picture,
-  timestamp: row.timestamp,
-  likeCount: row.like_count,
-  deletedAt: row.deleted_at,
-});
-
-const toLike = (row: LikeRow): LikeRecord => ({
-  id: row.id,
-  kind: row.item_kind,
-  itemId: row.item_id,
-  userId: row.user_id,
-});
+import {
+  toComment,
+  toLike,
+  toPost,
+  type CommentRow,
+  type LikeRow,
+  type PostRow,
+} from './storedRows';
 
 export function openSqliteRepository(file: string): TimelineRepository {
   const db = new Database(file);

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { inject } from 'vitest';
 
+import { scratchDatabase, type ScratchDatabase } from './postgres/throwawayCluster';
 import { defaultCredentials, type ServiceOptions } from './options';
 import { buildServer } from './server';
 
@@ -34,13 +36,24 @@ const reply = (response: Awaited<ReturnType<FastifyInstance['inject']>>): Reply 
   headers: response.headers,
 });
 
+/**
+ * Under the PostgreSQL test project, a fresh database on its throwaway server; else none
+ * (SQLite in the data folder).
+ */
+async function freshDatabase(): Promise<Partial<ScratchDatabase>> {
+  const serverUrl = inject('postgresUrl');
+  return serverUrl === undefined ? {} : scratchDatabase(serverUrl);
+}
+
 export async function startService(
   overrides: Partial<ServiceOptions> = {},
 ): Promise<ServiceFixture> {
   const dataDir = await mkdtemp(join(tmpdir(), 'timeline-service-'));
+  const database = await freshDatabase();
   const clock = { now: startOfTest };
   const app = await buildServer({
     dataDir,
+    databaseUrl: database.url,
     dev: true,
     tokenTtlSeconds: 3600,
     credentials: defaultCredentials,
@@ -81,6 +94,7 @@ export async function startService(
     },
     async close() {
       await app.close();
+      await database.drop?.();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

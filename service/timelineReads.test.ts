@@ -62,6 +62,21 @@ describe('the timeline', () => {
     expect(ids(posts(bySince.json))).toEqual(ids(all.slice(0, 10)));
   });
 
+  // Ids start again after a reset, so a stored anchor may name no post of this database.
+  it.each([
+    ['after', 'since', [5, 10]],
+    ['before', 'until', [11, 16]],
+  ] as const)(
+    'pages by the time alone when the %s post is unknown',
+    async (anchor, time, [from, to]) => {
+      const all = await wholeTimeline();
+      const query = { limit: '5', [anchor]: 'p99999', [time]: String(all[10].timestamp) };
+      const { statusCode, json } = await service.get('posts', query);
+      expect(statusCode).toBe(200);
+      expect(ids(posts(json))).toEqual(ids(all.slice(from, to)));
+    },
+  );
+
   it('sends each post its newest comments oldest first, with their likes and users', async () => {
     const { json } = await service.get('posts', { limit: '10', limitComments: '5' });
     const busy = posts(json).find((post) => post.commentCount > 5);

@@ -73,6 +73,8 @@ describe('publishing', () => {
     const picture = await service.app.inject({ method: 'GET', url: url.pathname });
     expect(picture.headers['content-type']).toBe(type);
     expect(picture.headers['x-content-type-options']).toBe('nosniff');
+    // A stored name never changes its bytes: kept for good, on every store.
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(picture.rawPayload.equals(bytes)).toBe(true);
   });
 
@@ -184,7 +186,7 @@ describe('likes', () => {
 
 describe('reports', () => {
   it.each(['posts', 'comments'] as const)(
-    'of %s are taken once per user; a repeat is a conflict',
+    'of %s are taken once per user; a repeat is told so, in the caller’s language',
     async (kind) => {
       const page = await firstPost();
       const id = (page[kind] as { id: string }[])[0].id;
@@ -196,11 +198,8 @@ describe('reports', () => {
       expect(first.json.message).toMatch(/reported/);
 
       const again = await service.postForm(path, reactionForm(), reporter, '?lang=fr');
-      expect(again.statusCode).toBe(409);
-      expect(again.json).toEqual({
-        error: 'already_reported',
-        message: expect.stringMatching(/déjà/),
-      });
+      expect(again.statusCode).toBe(200);
+      expect(again.json).toEqual({ message: expect.stringMatching(/déjà/) });
 
       const other = await service.postForm(path, reactionForm(), await service.tokenFor('10'));
       expect(other.statusCode).toBe(200);

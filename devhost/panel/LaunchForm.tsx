@@ -73,7 +73,7 @@ export function LaunchForm(props: LaunchFormProps) {
       </div>
       <div>
         <button type="button" onClick={() => props.launch(draft)}>
-          Restart with these
+          Restart module
         </button>
         <button type="button" onClick={() => props.updateParams(draft)}>
           Send live (updateParams)

@@ -26,23 +26,14 @@ const postNotFound = () => new ServiceError(404, 'not_found', 'postNotFound');
 export function registerPublishRoutes(app: FastifyInstance, context: ServiceContext) {
   const { repository, pictures } = context;
 
-  /** Stores the picture, then the item; a picture whose item could not be stored goes again. */
-  async function store<T>(
+  /** Stores the item with its picture: both or neither. */
+  const store = <T>(
     form: Publication,
     create: (html: string, picture: string | null) => Promise<T | undefined>,
-  ): Promise<T | undefined> {
-    const picture = form.picture
-      ? await pictures.save(form.picture.bytes, form.picture.type)
-      : null;
-    try {
-      const created = await create(form.text === undefined ? '' : textToHtml(form.text), picture);
-      if (created === undefined && picture !== null) await pictures.remove(picture);
-      return created;
-    } catch (error) {
-      if (picture !== null) await pictures.remove(picture);
-      throw error;
-    }
-  }
+  ): Promise<T | undefined> =>
+    pictures.saveWith(form.picture, (picture) =>
+      create(form.text === undefined ? '' : textToHtml(form.text), picture),
+    );
 
   const createPost = { schema: { ...operations.createPost, querystring } };
   app.post('/posts', createPost, async (request, reply) => {

@@ -81,10 +81,9 @@ export function registerReactionRoutes(app: FastifyInstance, context: ServiceCon
       const itemId = idParam(kind, request.params.itemId);
       const outcome = await repository.addReport(kind, itemId, userId, context.now());
       if (outcome === 'missing') throw notFound();
-      if (outcome === 'repeated') {
-        throw new ServiceError(409, 'already_reported', route.alreadyReported);
-      }
-      return { message: translate(route.reported, requestLang(request)) };
+      // A repeat is no failure for the reporter: the report stands, and they are told so.
+      const message = outcome === 'repeated' ? route.alreadyReported : route.reported;
+      return { message: translate(message, requestLang(request)) };
     });
   }
 }

@@ -71,10 +71,17 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
   const { repository } = context;
 
   // An anchor post may have been deleted since the caller saw it: it still marks the place.
-  async function postAnchor(name: string, id: string): Promise<PageAnchor> {
+  // One this service never held (ids start again after a reset) gives way to the time sent
+  // with it, so that a timeline stored against an earlier database still pages.
+  async function postAnchor(
+    name: string,
+    id: string,
+    time: { value: string | undefined; id: number },
+  ): Promise<PageAnchor> {
     const post = await repository.findPost(idParam('post', id));
-    if (!post) throw invalidValue(name);
-    return { timestamp: post.timestamp, id: post.id };
+    if (post) return { timestamp: post.timestamp, id: post.id };
+    if (time.value === undefined) throw invalidValue(name);
+    return { timestamp: Number(time.value), id: time.id };
   }
 
   async function commentAnchor(name: string, id: string, post: PostRecord): Promise<PageAnchor> {
@@ -108,16 +115,18 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
       if (newer && older) throw new ServiceError(400, 'invalid_parameter', 'bothDirections');
 
       // With a post id the post's own place counts; a bare time means strictly newer or older.
+      const since = { value: query.since, id: Number.MAX_SAFE_INTEGER };
+      const until = { value: query.until, id: 0 };
       const newerThan = !newer
         ? undefined
         : query.after !== undefined
-          ? await postAnchor('after', query.after)
-          : { timestamp: Number(query.since), id: Number.MAX_SAFE_INTEGER };
+          ? await postAnchor('after', query.after, since)
+          : { timestamp: Number(since.value), id: since.id };
       const olderThan = !older
         ? undefined
         : query.before !== undefined
-          ? await postAnchor('before', query.before)
-          : { timestamp: Number(query.until), id: 0 };
+          ? await postAnchor('before', query.before, until)
+          : { timestamp: Number(until.value), id: until.id };
 
       const posts = await repository.listPosts({ limit, newerThan, olderThan });
       const comments =

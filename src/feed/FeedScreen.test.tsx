@@ -17,8 +17,14 @@ import { renderInModule } from './testing/renderInModule';
 
 type Service = Awaited<ReturnType<typeof setUpFeed>>['service'];
 
+/** No newer posts: the answer to the background refresh of a feed that opens on posts. */
+const noNewerPosts = (service: Service) => service.on('GET', 'posts', { body: { posts: [] } });
+
 /** `script` answers the requests the screen makes as it opens. */
-async function showFeed(setup: FeedSetup = {}, script: (service: Service) => void = () => {}) {
+async function showFeed(
+  setup: FeedSetup = {},
+  script: (service: Service) => void = setup.posts ? noNewerPosts : () => {},
+) {
   const feed = await setUpFeed(setup);
   script(feed.service);
   const navigation = fakeNavigation();
@@ -88,21 +94,45 @@ describe('FeedScreen', () => {
     expect(screen.getByTestId('feed.post.p2')).toBeTruthy();
   });
 
-  it('shows posts stored by the previous launch at once and asks for nothing', async () => {
-    const { service } = await showFeed({ posts: page });
+  it('shows posts stored by the previous launch at once, then brings the newer ones on top', async () => {
+    const stored = {
+      posts: { ids: ['p1', 'p2'], entities: { p1: page[0], p2: page[1] }, timeout: 'gone#7' },
+      authors: { entities: { author }, currentId: null },
+    };
+    let newer: ReturnType<Service['hold']> | undefined;
+    const { service, store } = await showFeed({ stored, withSource: false }, (scripted) => {
+      newer = scripted.hold('GET', 'posts');
+    });
     expect(screen.getByTestId('feed.post.p1')).toBeTruthy();
     await afterInteractions();
-    expect(service.requests).toEqual([]);
+    // No spinner: the stored posts stay in view while the newer ones load.
+    expect(screen.queryByTestId('loading.view')).toBeNull();
+    expect(service.to('posts')[0].query).toMatchObject({
+      after: 'p1',
+      since: String(page[0].timestamp),
+    });
+
+    await act(async () => {
+      newer?.answer({ body: { posts: [post('p0')], users: [author] } });
+      await settle();
+    });
+    expect(screen.getByTestId('feed.post.p0')).toBeTruthy();
+    // That load armed the refresh cycle of this run.
+    expect(store.getState().posts.timeout).toMatch(/#/);
+    expect(store.getState().posts.timeout).not.toBe('gone#7');
   });
 
   it('a pull at the top refreshes with the spinner shown, which goes on "no new posts"', async () => {
     const { service } = await showFeed({ posts: page });
     await afterInteractions();
+    // Opening on posts already held loads the newer ones once in the background.
+    await act(settle);
+    const before = service.to('posts').length;
     const refresh = service.hold('GET', 'posts');
     pullFeed(screen.getByTestId('feed.list'), 80);
     await act(settle);
-    expect(service.to('posts')).toHaveLength(1);
-    expect(service.to('posts')[0].query).toMatchObject({ after: 'p1' });
+    expect(service.to('posts')).toHaveLength(before + 1);
+    expect(service.to('posts').at(-1)?.query).toMatchObject({ after: 'p1' });
     expect(screen.getByTestId('feed.refresh.spinner')).toBeTruthy();
 
     await act(async () => {
@@ -126,7 +156,7 @@ describe('FeedScreen', () => {
     fireEvent.click(within(dialog).getByTestId('report.confirm'));
     await waitFor(() => expect(screen.queryByTestId('menu.dialog')).toBeNull(), { timeout: 3000 });
     expect(host.modules.Redirect.redirectTo).toHaveBeenCalledWith('login');
-    expect(service.requests).toEqual([]);
+    expect(service.to('posts/p1/report')).toEqual([]);
     expect(host.modules.Tokens.getAccessToken).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,8 @@ import { hasDataSource, type PostRow } from '../timeline/postRows';
 /**
  * Gives the posts slice its list source at once, then, once the opening transition is over,
  * loads the timeline if there was none when the screen first showed. Posts restored from the
- * previous launch are shown as they are, with no request.
+ * previous launch are drawn at once, with no spinner, and the newer ones are fetched in the
+ * background: the refresh timer of the earlier run is gone, and this load arms it again.
  */
 export function useFirstLoad(): void {
   const dispatch = useAppDispatch();
@@ -23,9 +24,8 @@ export function useFirstLoad(): void {
   }, [dispatch, needsSource]);
 
   useEffect(() => {
-    if (!hadNoPosts) return undefined;
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(actionCreators.getModulePosts());
+      dispatch(hadNoPosts ? actionCreators.getModulePosts() : actionCreators.getLastPosts());
     });
     return () => task.cancel();
   }, [dispatch, hadNoPosts]);

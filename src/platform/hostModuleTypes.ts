@@ -1,5 +1,11 @@
-/** The host app's four native modules, as the module calls them. */
+/**
+ * The host app's four native modules, as the module calls them; a native host registers them
+ * under these names. Every callback is to be called once: until it is, the caller waits.
+ */
+
+/** The token text; nothing or null when the host has none. */
 export type TokenCallback = (token?: string | null) => void;
+/** The picked picture's local path; no path when nothing was picked. */
 export type PictureCallback = (result?: { path?: string | null } | null) => void;
 
 export interface RedirectModule {
@@ -33,7 +39,9 @@ export interface AttachmentMenuLabels {
 
 export interface DialogsModule {
   openModal(image: string): void;
+  /** true reports; anything else cancels. */
   openReportMenu(labels: ReportMenuLabels, callback: (answer?: boolean | null) => void): void;
+  /** "cameraRoll" or "camera"; anything else cancels. */
   openAttachmentMenu(
     labels: AttachmentMenuLabels,
     callback: (answer?: string | null) => void,

@@ -9,8 +9,14 @@ export function installHostModules(modules: HostModules): void {
   installed = modules;
 }
 
+/** The host app's modules, under the names it registers them with. */
+function nativeHostModules(): HostModules {
+  const { Redirect, Tokens, Pictures, Dialogs } = NativeModules;
+  return { Redirect, Tokens, Pictures, Dialogs };
+}
+
 export function hostModules(): HostModules {
-  return installed ?? (NativeModules as unknown as HostModules);
+  return installed ?? nativeHostModules();
 }
 
 export function onHostEvent(name: string, listener: HostEventListener): () => void {

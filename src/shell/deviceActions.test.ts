@@ -1,4 +1,11 @@
-import { createTestStore } from '../timeline/testing/testStore';
+import {
+  post,
+  postPage,
+  seedFeed,
+  setUpActions,
+  tearDownActions,
+} from '../timeline/testing/actionHarness';
+import { createTestStore, settle } from '../timeline/testing/testStore';
 
 import { appLayout, init } from './deviceActions';
 
@@ -117,6 +124,27 @@ describe('init', () => {
     await store.dispatch(init());
     expect(store.getState().app).toMatchObject({ online: true, initialized: false });
     expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+  });
+
+  // Last: its store keeps listening to connectivity after the test.
+  it('a return online brings the newer posts once, and arms the refresh again', async () => {
+    try {
+      const { store, service } = await setUpActions({ online: false });
+      seedFeed(store, postPage(2));
+      setBrowserOnline(false);
+      await store.dispatch(init());
+      service.on('GET', 'posts', { body: { posts: [post('p0', 20_000)] } });
+
+      goOnline(true);
+      // A second report of the same connectivity is no return.
+      goOnline(true);
+      await settle();
+      expect(service.to('posts').map((request) => request.query.after)).toEqual(['p1']);
+      expect(store.getState().posts.ids).toEqual(['p0', 'p1', 'p2']);
+      expect(store.getState().posts.timeout).not.toBeNull();
+    } finally {
+      tearDownActions();
+    }
   });
 });
 

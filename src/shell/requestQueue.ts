@@ -1,5 +1,7 @@
 import type { AppDispatch, RootState } from '../state/storeTypes';
 import { logCaught } from '../timeline/actionLog';
+import { hasDataSource } from '../timeline/postRows';
+import { getLastPosts } from '../timeline/timelineLoads';
 
 import { removeFromRequestQueue, type QueueEntry } from './appSlice';
 
@@ -45,12 +47,24 @@ export function replayRequestQueue(
   }
 }
 
+/** Once the feed has its list: the newer posts missed while offline, with a new refresh chain. */
+function refreshTimeline(dispatch: AppDispatch, getState: () => RootState): void {
+  if (!hasDataSource(getState().posts.listView)) return;
+  dispatch(getLastPosts()).catch((error: unknown) =>
+    logCaught('Refreshing the timeline failed:', error),
+  );
+}
+
+/** Queued entries are replayed on every report of connectivity; the timeline only on a return. */
 export function handleConnectivityChange(
   dispatch: AppDispatch,
   getState: () => RootState,
   creators: CreatorTable,
   connected: boolean,
 ): void {
+  const returned = connected && !getState().app.online;
   dispatch({ type: 'app/CHANGE_NET_STATUS', payload: connected });
-  if (connected) replayRequestQueue(dispatch, getState, creators);
+  if (!connected) return;
+  replayRequestQueue(dispatch, getState, creators);
+  if (returned) refreshTimeline(dispatch, getState);
 }

@@ -162,6 +162,7 @@ describe('likeComment', () => {
   });
 
   const failed = { status: 500, body: {} };
+  const refused = { status: 401, body: { error: 'invalid_token' } };
   it.each([
     ['offline', { online: false }, 'p1', [], 'MISSING_NETWORK'],
     [
@@ -171,7 +172,8 @@ describe('likeComment', () => {
       [{ body: { deleted: 'l1' } }],
       'ERROR_HAS_OCCURRED',
     ],
-    ['the request fails twice', {}, 'p1', [failed, failed], 'ERROR_HAS_OCCURRED'],
+    ['the request fails, and is not sent again', {}, 'p1', [failed], 'ERROR_HAS_OCCURRED'],
+    ['the token is refused twice', {}, 'p1', [refused, refused], 'ERROR_HAS_OCCURRED'],
   ])('answers false when %s', async (_, options, postId, replies, message) => {
     const { store, service } = await feedWithComments(options);
     for (const reply of replies) service.on('POST', 'comments/c1/like', reply);

@@ -6,7 +6,7 @@ import { showMessageKey } from './notificationActions';
 import { idKey, type Id } from './records';
 import { getOwn } from './recordMaps';
 import { timelineApi } from './timelineApi';
-import { getToken, requestWithRefreshToken } from './tokens';
+import { getToken, requestWithRefreshToken, retryRefusedToken } from './tokens';
 
 /**
  * Toggles the signed-in user's like of a comment; its likes are filed under the comment's own
@@ -22,10 +22,12 @@ export const likeComment =
     }
     try {
       const token = await getToken();
-      const reply = await requestWithRefreshToken(timelineApi.likeComment, settings.app, {
-        commentId,
-        token,
-      });
+      const reply = await requestWithRefreshToken(
+        timelineApi.likeComment,
+        settings.app,
+        { commentId, token },
+        retryRefusedToken,
+      );
       const list = getOwn(getState().comments.listView, idKey(postId));
       if (!list) throw new Error('The post has no comment list');
       const rowId = rowIdOf(list, commentId);

@@ -1,5 +1,6 @@
 import type { CommentListView, CommentRow, CommentsState } from './commentsState';
 import { newListView } from './listView';
+import { uniqueIds } from './normalize';
 import { idKey, type Comment, type Id } from './records';
 import { getOwn, isRecord, setOwn, type RecordMap } from './recordMaps';
 import { isBoolean, isIdList, isRecordWithId, storedMap } from './storedValues';
@@ -19,8 +20,9 @@ export function restoreComments(state: CommentsState, stored: unknown): Comments
   const byPost: Record<string, readonly Id[]> = {};
   const listView: Record<string, CommentListView> = {};
   for (const [postKey, ids] of Object.entries(savedByPost)) {
-    // Ids whose comment was not stored would leave holes in the rows.
-    const held = ids.filter((id) => getOwn(entities, idKey(id)) !== undefined);
+    // Ids whose comment was not stored would leave holes in the rows; one listed twice (saved
+    // by an earlier version) would draw it twice.
+    const held = uniqueIds(ids.filter((id) => getOwn(entities, idKey(id)) !== undefined));
     const rows: CommentRow[] = held.map((id) => getOwn(entities, idKey(id)) as Comment);
     setOwn(byPost, postKey, held);
     setOwn(listView, postKey, newListView(rows));

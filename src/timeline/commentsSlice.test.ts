@@ -76,7 +76,22 @@ describe('comments slice: pages', () => {
     expect(replaced.entities.C).toBe(C);
   });
 
-  it('deletes blank the first matching row, leave rowIds and drop the ids everywhere', () => {
+  const D2 = comment('D', { likeCount: 4 });
+  it.each([
+    ['older comments', 'comments/LOAD_OLDER_COMMENTS', [X, C], ['C', 'D', 'X'], [2, 0, 1], 'XCD'],
+    ['newer comments', 'comments/LOAD_NEWER_COMMENTS', [D2, E], ['C', 'D', 'E'], [0, 1, 2], 'CDE'],
+    ['a first page', 'comments/COMMENTS_RECEIVED', [C, D, D2], ['C', 'D'], [0, 1], 'CD'],
+  ] as const)(
+    'a repeated comment in %s is listed once, its row where it was',
+    (_name, type, payload, rows, rowIds, byPost) => {
+      const state = reduce(showing(C, D), { type, payload, postId: 'P' });
+      expect(rowNames(state)).toEqual(rows);
+      expect(state.listView.P.rowIds).toEqual(rowIds);
+      expect(state.byPost.P).toEqual([...byPost]);
+    },
+  );
+
+  it('deletes blank the comment’s row, leave rowIds and drop the ids everywhere', () => {
     const state = reduce(showing(C, D), {
       type: 'comments/DELETE_COMMENTS',
       payload: ['D', 'Z'],
@@ -90,7 +105,9 @@ describe('comments slice: pages', () => {
 
   it.each([
     ['COMMENT_LIKE', 'comments/COMMENT_LIKE', 2, 3],
-    ['COMMENT_DISLIKE without a count', 'comments/COMMENT_DISLIKE', undefined, -1],
+    ['COMMENT_DISLIKE', 'comments/COMMENT_DISLIKE', 2, 1],
+    ['COMMENT_DISLIKE without a count', 'comments/COMMENT_DISLIKE', undefined, 0],
+    ['COMMENT_DISLIKE at zero', 'comments/COMMENT_DISLIKE', 0, 0],
   ] as const)('%s replaces the entity and the row', (_name, type, before, after) => {
     const shown = showing(comment('C', { likeCount: before }), D);
     const state = reduce(shown, { type, commentId: 'C', rowId: 0, postId: 'P' });

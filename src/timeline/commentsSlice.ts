@@ -1,15 +1,10 @@
 import type { UnknownAction } from 'redux';
 
 import { restoreComments } from './commentsRestore';
-import {
-  initialCommentsState,
-  type CommentListView,
-  type CommentRow,
-  type CommentsState,
-} from './commentsState';
-import { appendAbove, appendBelow, blankFirstRows, replaceAllRows, replaceRow } from './listRows';
+import { initialCommentsState, type CommentRow, type CommentsState } from './commentsState';
+import { blankRows, replaceRow } from './listRows';
 import { newListView } from './listView';
-import { mergeEntities, normalizeById } from './normalize';
+import { mergePage, type Placement } from './pageMerge';
 import { idKey, isId, type Comment, type Id } from './records';
 import { getOwn, isRecord, withEntry, withoutKeys } from './recordMaps';
 import { refuse } from './refusal';
@@ -60,31 +55,21 @@ function commentsOf(action: UnknownAction): readonly Comment[] {
   return payload as readonly Comment[];
 }
 
-type Placement = 'replace' | 'above' | 'below';
-
-/** A page of the post's comments placed into its list, its ids and the entities. */
+/** A page of the post's comments merged into its list, its ids and the entities. */
 function receive(state: CommentsState, action: UnknownAction, placement: Placement) {
   const { key, list } = commentList(state, action);
   const old = getOwn(state.byPost, key);
   if (placement === 'below' && !old) refuse(action.type, 'the post has no comment ids');
-  const comments = commentsOf(action);
-  const { ids, entities } = normalizeById(comments);
-  const known = old ?? [];
-  const byPost: Record<Placement, () => readonly Id[]> = {
-    replace: () => ids,
-    above: () => (ids.length > 0 ? ids.concat(known) : known),
-    below: () => (ids.length > 0 ? known.concat(ids) : known),
-  };
-  const rows: Record<Placement, () => CommentListView> = {
-    replace: () => replaceAllRows<CommentRow>(list, comments),
-    above: () => appendAbove<CommentRow>(list, comments),
-    below: () => appendBelow<CommentRow>(list, comments),
-  };
+  const merged = mergePage<CommentRow, Comment>(
+    { list, ids: old ?? [], entities: state.entities },
+    commentsOf(action),
+    placement,
+  );
   return {
     ...state,
-    byPost: withEntry(state.byPost, key, byPost[placement]()),
-    entities: mergeEntities(state.entities, entities),
-    listView: withEntry(state.listView, key, rows[placement]()),
+    byPost: old === merged.ids ? state.byPost : withEntry(state.byPost, key, merged.ids),
+    entities: merged.entities,
+    listView: withEntry(state.listView, key, merged.list),
   };
 }
 
@@ -97,11 +82,12 @@ function changeLikeCount(state: CommentsState, action: UnknownAction, step: 1 | 
     typeof comment.likeCount === 'number' && Number.isFinite(comment.likeCount)
       ? comment.likeCount
       : 0;
-  const liked: Comment = { ...comment, likeCount: count + step };
+  const liked: Comment = { ...comment, likeCount: Math.max(0, count + step) };
+  const rows = replaceRow<CommentRow>(list, action.rowId, liked);
   return {
     ...state,
     entities: withEntry(state.entities, commentKey, liked),
-    listView: withEntry(state.listView, key, replaceRow<CommentRow>(list, action.rowId, liked)),
+    listView: withEntry(state.listView, key, rows),
   };
 }
 
@@ -120,7 +106,7 @@ function deleteComments(state: CommentsState, action: UnknownAction): CommentsSt
     byPost:
       old && kept && kept.length !== old.length ? withEntry(state.byPost, key, kept) : state.byPost,
     entities: withoutKeys(state.entities, keys),
-    listView: withEntry(state.listView, key, blankFirstRows<Comment>(list, keys)),
+    listView: withEntry(state.listView, key, blankRows<Comment>(list, keys)),
   };
 }
 

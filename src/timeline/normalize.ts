@@ -18,6 +18,17 @@ export function normalizeById<T extends { readonly id: Id }>(list: readonly T[])
   return { ids, entities };
 }
 
+/** The ids once each, in the order of their first occurrence. */
+export function uniqueIds(ids: readonly Id[]): Id[] {
+  const seen = new Set<string>();
+  return ids.filter((id) => {
+    const key = idKey(id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 function mergeLists(old: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
   const length = Math.max(old.length, next.length);
   const merged = new Array<unknown>(length);

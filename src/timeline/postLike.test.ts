@@ -72,11 +72,16 @@ describe('likePost', () => {
       },
     ],
     [
-      'a failed request, also after the retry',
+      'a failed request, which is not sent again',
+      'p1',
+      (s: Setup) => s.service.on('POST', 'posts/p1/like', { status: 500, body: { error: 'down' } }),
+    ],
+    [
+      'a token refused also after its refresh',
       'p1',
       (s: Setup) => {
-        s.service.on('POST', 'posts/p1/like', { status: 500, body: { error: 'down' } });
-        s.service.on('POST', 'posts/p1/like', { status: 500, body: { error: 'down' } });
+        s.service.on('POST', 'posts/p1/like', { status: 401, body: { error: 'invalid_token' } });
+        s.service.on('POST', 'posts/p1/like', { status: 401, body: { error: 'invalid_token' } });
       },
     ],
     [
@@ -92,8 +97,22 @@ describe('likePost', () => {
     expect(bannerOf(setup.store)).toEqual(translated('ERROR_HAS_OCCURRED'));
     expect(setup.store.getState().posts.entities.p1.likeCount).toBe(3);
     expect(setup.service.pending()).toBe(0);
+    expect(setup.service.unexpected).toEqual([]);
     expect(setup.log).toHaveBeenCalled();
     expectNoSecretsLogged(setup.log);
+  });
+
+  it('a refused token is refreshed and the like sent once more', async () => {
+    const { store, service } = await likedFeed();
+    service.on('POST', 'posts/p1/like', { status: 403, body: { error: 'invalid_token' } });
+    service.on('POST', 'posts/p1/like', { body: { deleted: 'l1' } });
+
+    expect(await store.dispatch(likePost('p1'))).toBe(true);
+    expect(store.getState().posts.entities.p1.likeCount).toBe(2);
+    expect(service.to('posts/p1/like').map((request) => request.headers.authorization)).toEqual([
+      'Bearer token-current',
+      'Bearer token-refreshed',
+    ]);
   });
 
   it('sends the user to the login when the token cannot be refreshed', async () => {

@@ -6,7 +6,7 @@ import { showMessageKey } from './notificationActions';
 import { hasDataSource } from './postRows';
 import type { Id } from './records';
 import { timelineApi } from './timelineApi';
-import { getToken, requestWithRefreshToken } from './tokens';
+import { getToken, requestWithRefreshToken, retryRefusedToken } from './tokens';
 
 /**
  * Toggles the signed-in user's like of a post. Answers true once the toggle is in the slices;
@@ -22,10 +22,12 @@ export const likePost =
     }
     try {
       const token = await getToken();
-      const reply = await requestWithRefreshToken(timelineApi.likePost, settings.app, {
-        postId,
-        token,
-      });
+      const reply = await requestWithRefreshToken(
+        timelineApi.likePost,
+        settings.app,
+        { postId, token },
+        retryRefusedToken,
+      );
       const list = getState().posts.listView;
       const rowId = hasDataSource(list) ? rowIdOf(list, postId) : -1;
       if (reply.deleted !== undefined && reply.deleted !== null) {

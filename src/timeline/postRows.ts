@@ -1,4 +1,4 @@
-import type { EmptyRow } from './listRows';
+import { appendBelow, type EmptyRow } from './listRows';
 import type { ListViewState } from './listView';
 import type { Post } from './records';
 
@@ -29,3 +29,16 @@ export const isEndMarkerRow = (row: PostRow | undefined): row is EndMarkerRow =>
 
 export const hasDataSource = (list: PostsListView): list is ListViewState<PostRow> =>
   list.dataSource !== undefined;
+
+/**
+ * The end marker below the rows, unless the last row drawn (rows of deleted posts are drawn as
+ * nothing) already is one: the end of the timeline is shown once.
+ */
+export function withEndMarker(list: ListViewState<PostRow>): ListViewState<PostRow> {
+  for (let position = list.rowIds.length - 1; position >= 0; position -= 1) {
+    const row = list.data[list.rowIds[position]];
+    if (isEndMarkerRow(row)) return list;
+    if (isPostRow(row)) break;
+  }
+  return appendBelow(list, [endMarkerRow()]);
+}

@@ -1,5 +1,6 @@
 import { newListView } from './listView';
-import type { PostRow } from './postRows';
+import { uniqueIds } from './normalize';
+import { endMarkerRow, type PostRow } from './postRows';
 import type { PostsState } from './postsState';
 import { idKey, isId, type DeletionMark, type Id, type Post } from './records';
 import { getOwn, isRecord, type RecordMap } from './recordMaps';
@@ -21,17 +22,21 @@ const storedMark = (value: unknown, fallback: DeletionMark | null): DeletionMark
 export function restorePosts(state: PostsState, stored: unknown): PostsState {
   if (!isRecord(stored)) return state;
   const entities: RecordMap<Post> = storedMap(stored.entities, isPost, state.entities);
-  // An id without its post would make a hole in the rows and break the paging marks.
-  const ids: readonly Id[] = storedIds(stored.ids, state.ids).filter(
-    (id) => getOwn(entities, idKey(id)) !== undefined,
+  // An id without its post would make a hole in the rows and break the paging marks; an id
+  // listed twice (saved by an earlier version) would draw two cards.
+  const ids: readonly Id[] = uniqueIds(
+    storedIds(stored.ids, state.ids).filter((id) => getOwn(entities, idKey(id)) !== undefined),
   );
   const rows: PostRow[] = ids.map((id) => getOwn(entities, idKey(id)) as Post);
+  const hasNoMore = storedBoolean(stored.hasNoMore, state.hasNoMore);
+  // The end of the timeline was reached before: its end rows show again.
+  if (hasNoMore) rows.push(endMarkerRow());
   return {
     ...state,
     ids,
     entities,
     listView: newListView(rows),
-    hasNoMore: storedBoolean(stored.hasNoMore, state.hasNoMore),
+    hasNoMore,
     loadMoreFail: storedBoolean(stored.loadMoreFail, state.loadMoreFail),
     error: storedBoolean(stored.error, state.error),
     errors: 'errors' in stored ? stored.errors : state.errors,

@@ -86,45 +86,109 @@ describe('posts slice: pages', () => {
     expect(first.hasNoMore).toBe(true);
   });
 
-  it('keeps the record as received in the row and the deep merge in the entity', () => {
+  it('keeps a new row as received and the deep merge in the entity', () => {
     const withPicture = post('A', { img: [{ url: 'p.jpg' }], likeCount: 2 });
+    // The first page no longer lists A, whose entity stays.
+    const cut = reduce(showing(withPicture), { type: 'posts/POSTS_RECEIVED', payload: [B] });
     const again = { id: 'A', text: 'new text' } as Post;
-    const state = reduce(showing(withPicture), {
-      type: 'posts/LAST_POSTS_RECEIVED',
-      payload: [again],
-    });
+    const state = reduce(cut, { type: 'posts/LAST_POSTS_RECEIVED', payload: [again] });
     expect(state.listView.data?.[1]).toBe(again);
     expect(state.entities.A).toEqual({ ...withPicture, text: 'new text' });
   });
 
-  it('lists a post twice when a reply repeats it', () => {
-    const state = reduce(showing(A), { type: 'posts/LAST_POSTS_RECEIVED', payload: [A] });
-    expect(state.ids).toEqual(['A', 'A']);
-    expect(rowNames(state)).toEqual(['A', 'A']);
+  // Overlapping loads (a timer refresh and a pull, a pull right after publishing) repeat posts.
+  const [N, O] = [post('N'), post('O')];
+  const A2 = { id: 'A', likeCount: 9 } as Post;
+  const B2 = { id: 'B', text: 'edited' } as Post;
+  it.each([
+    [
+      'newer',
+      'posts/LAST_POSTS_RECEIVED',
+      [N, A2],
+      ['A', 'B', 'N'],
+      [2, 0, 1],
+      'NAB',
+      0,
+      { ...A, likeCount: 9 },
+    ],
+    [
+      'older',
+      'posts/LOAD_MORE_POSTS',
+      [B2, O],
+      ['A', 'B', 'O'],
+      [0, 1, 2],
+      'ABO',
+      1,
+      { ...B, text: 'edited' },
+    ],
+  ] as const)(
+    'a post repeated among %s posts is merged into its own row, which stays where it is',
+    (_name, type, payload, rows, rowIds, ids, repeatedRow, merged) => {
+      const state = reduce(showing(A, B), { type, payload });
+      expect(rowNames(state)).toEqual(rows);
+      expect(state.listView.rowIds).toEqual(rowIds);
+      expect(state.ids).toEqual([...ids]);
+      expect(state.listView.data?.[repeatedRow]).toEqual(merged);
+      expect(state.listView.data?.[repeatedRow]).toBe(state.entities[merged.id]);
+      // Only the rows that changed redraw.
+      expect(state.listView.dataSource?.rowShouldUpdate(1 - repeatedRow)).toBe(false);
+    },
+  );
+
+  it('a first page that repeats a post lists it once, as its last version', () => {
+    const edited = post('A', { likeCount: 9 });
+    const state = reduce(showing(C), { type: 'posts/POSTS_RECEIVED', payload: [A, B, edited] });
+    expect(rowNames(state)).toEqual(['A', 'B']);
+    expect(state.listView.data?.[0]).toBe(edited);
+    expect(state.ids).toEqual(['A', 'B']);
   });
 
-  it('appends one end marker per NO_MORE_POSTS, also on an empty list', () => {
-    const state = reduce(
-      reduce(withSource(), { type: 'posts/IS_LOADING' }, { type: 'posts/IS_LOADING_MORE' }),
+  it('two loads bringing the same new post list it once, and its deletion removes it', () => {
+    const twice = reduce(
+      showing(A),
+      { type: 'posts/LAST_POSTS_RECEIVED', payload: [N] },
+      { type: 'posts/LAST_POSTS_RECEIVED', payload: [N] },
+    );
+    expect(rowNames(twice)).toEqual(['A', 'N']);
+    expect(twice.ids).toEqual(['N', 'A']);
+    const deleted = reduce(twice, { type: 'posts/DELETE_POSTS', payload: ['N'] });
+    expect(rowNames(deleted)).toEqual(['A', 'EMPTY']);
+    expect(deleted.ids).toEqual(['A']);
+  });
+
+  it.each([
+    ['an empty list', [], ['END']],
+    ['a list of posts', [A], ['A', 'END']],
+  ])('NO_MORE_POSTS on %s appends one end marker, however often it comes', (_name, posts, rows) => {
+    const loading = reduce(
+      showing(...posts),
+      { type: 'posts/IS_LOADING' },
+      { type: 'posts/IS_LOADING_MORE' },
+    );
+    const state = reduce(loading, { type: 'posts/NO_MORE_POSTS' });
+    expect(rowNames(state)).toEqual(rows);
+    expect(state).toMatchObject({ hasNoMore: true, isLoading: false, isLoadingMore: false });
+    // Newer posts go above: the marker is still the last row, and is not repeated.
+    const again = reduce(
+      state,
+      { type: 'posts/LAST_POSTS_RECEIVED', payload: [N] },
       { type: 'posts/NO_MORE_POSTS' },
     );
-    expect(rowNames(state)).toEqual(['END']);
-    expect(state).toMatchObject({ hasNoMore: true, isLoading: false, isLoadingMore: false });
-    expect(rowNames(reduce(state, { type: 'posts/NO_MORE_POSTS' }))).toEqual(['END', 'END']);
+    expect(rowNames(again)).toEqual([...rows, 'N']);
+    expect(reduce(again, { type: 'posts/NO_MORE_POSTS' }).listView).toBe(again.listView);
   });
 });
 
 describe('posts slice: deletes', () => {
-  it('removes ids that are in no row from entities and ids, and blanks only the first row', () => {
-    const repeated = reduce(showing(A, B), { type: 'posts/LOAD_MORE_POSTS', payload: [A] });
-    const hidden = reduce(repeated, {
+  it('removes ids that are in no row from entities and ids, and blanks the rows of the others', () => {
+    const hidden = reduce(showing(A, B), {
       type: 'posts/POST_UPDATE',
       payload: E,
       postId: 'E',
       rowId: -1,
     });
     const state = reduce(hidden, { type: 'posts/DELETE_POSTS', payload: ['E', 'A'] });
-    expect(rowNames(state)).toEqual(['EMPTY', 'B', 'A']);
+    expect(rowNames(state)).toEqual(['EMPTY', 'B']);
     expect(state.ids).toEqual(['B']);
     expect(Object.keys(state.entities)).toEqual(['B']);
   });
@@ -141,8 +205,9 @@ describe('posts slice: single posts', () => {
   it.each([
     ['POST_LIKE', 'posts/POST_LIKE', 4, 5],
     ['POST_LIKE without a count', 'posts/POST_LIKE', undefined, 1],
-    ['POST_DISLIKE without a count', 'posts/POST_DISLIKE', undefined, -1],
-    ['POST_DISLIKE at zero', 'posts/POST_DISLIKE', 0, -1],
+    ['POST_DISLIKE', 'posts/POST_DISLIKE', 4, 3],
+    ['POST_DISLIKE without a count', 'posts/POST_DISLIKE', undefined, 0],
+    ['POST_DISLIKE at zero', 'posts/POST_DISLIKE', 0, 0],
   ] as const)(
     '%s replaces the entity and the row with a new count',
     (_name, type, before, after) => {
@@ -155,24 +220,23 @@ describe('posts slice: single posts', () => {
     },
   );
 
-  it('POST_UPDATE replaces the entity without merging, and the row only at a valid rowId', () => {
-    const shown = showing(post('A', { img: [{ url: 'p.jpg' }] }));
+  it.each([
+    ['its own rowId', 1],
+    ['no rowId', -1],
+    ['the rowId of another post', 0],
+  ])('POST_UPDATE replaces the entity unmerged, and the post’s own row given %s', (_, rowId) => {
+    const shown = showing(B, post('A', { img: [{ url: 'p.jpg' }] }));
     const fresh = { id: 'A', text: 'fresh' } as Post;
-    const offList = reduce(shown, {
-      type: 'posts/POST_UPDATE',
-      payload: fresh,
-      postId: 'A',
-      rowId: -1,
-    });
-    expect(offList.entities.A).toBe(fresh);
-    expect(offList.listView).toBe(shown.listView);
-    const onList = reduce(shown, {
-      type: 'posts/POST_UPDATE',
-      payload: fresh,
-      postId: 'A',
-      rowId: 0,
-    });
-    expect(onList.listView.data?.[0]).toBe(fresh);
+    const state = reduce(shown, { type: 'posts/POST_UPDATE', payload: fresh, postId: 'A', rowId });
+    expect(state.entities.A).toBe(fresh);
+    expect(state.listView.data).toEqual([B, fresh]);
+  });
+
+  it('POST_UPDATE of a post no row shows changes only its entity', () => {
+    const shown = showing(B);
+    const state = reduce(shown, { type: 'posts/POST_UPDATE', payload: A, postId: 'A', rowId: 0 });
+    expect(state.entities.A).toBe(A);
+    expect(state.listView).toBe(shown.listView);
   });
 });
 
@@ -271,18 +335,19 @@ describe('posts slice: restore', () => {
   const restore = (posts: unknown) =>
     rootReducer(initialRoot(), { type: RESTORE, payload: { posts } }).posts;
 
-  it('rebuilds the rows from the stored ids, numbered 0 … n−1, without end marker or empty rows', () => {
+  it('rebuilds the rows from the stored ids once each, numbered 0 … n−1, with the end rows', () => {
     const state = restore({
-      ids: ['B', 'A', 'C'],
+      ids: ['B', 'A', 'C', 'A'],
       entities: { A, B, C, D },
       hasNoMore: true,
       reported: { A: true },
       delDate: 'mark-1',
       timeout: 'old-run#12',
     });
-    expect(rowNames(state)).toEqual(['B', 'A', 'C']);
-    expect(state.listView.rowIds).toEqual([0, 1, 2]);
-    expect(state.listView.dataSource?.getRowCount()).toBe(3);
+    expect(rowNames(state)).toEqual(['B', 'A', 'C', 'END']);
+    expect(state.ids).toEqual(['B', 'A', 'C']);
+    expect(state.listView.rowIds).toEqual([0, 1, 2, 3]);
+    expect(state.listView.dataSource?.getRowCount()).toBe(4);
     expect(state).toMatchObject({ hasNoMore: true, reported: { A: true }, delDate: 'mark-1' });
     // A handle of an earlier run is kept and cancels nothing.
     expect(() => reduce(state, { type: 'posts/CLEAR_TIMEOUT' })).not.toThrow();

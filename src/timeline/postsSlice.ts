@@ -2,10 +2,10 @@ import type { UnknownAction } from 'redux';
 
 import { cancelTimer, type TimerHandle } from '../state/timers';
 
-import { appendAbove, appendBelow, blankFirstRows, replaceAllRows, replaceRow } from './listRows';
+import { blankRows, replaceRecordRow, replaceRow } from './listRows';
 import { ListDataSource, newListView, type ListViewState } from './listView';
-import { mergeEntities, normalizeById } from './normalize';
-import { endMarkerRow, hasDataSource, type PostRow } from './postRows';
+import { mergePage, type Placement } from './pageMerge';
+import { hasDataSource, withEndMarker, type PostRow } from './postRows';
 import { restorePosts } from './postsRestore';
 import { initialPostsState, type PostsState } from './postsState';
 import { idKey, isId, type DeletionMark, type Id, type Post } from './records';
@@ -72,42 +72,33 @@ function postKey(action: UnknownAction): string | undefined {
   return isId(action.postId) ? idKey(action.postId) : undefined;
 }
 
-function receiveFirstPage(state: PostsState, action: UnknownAction): PostsState {
+/** A page of posts merged into the feed: one row and one id per post. */
+function receive(state: PostsState, action: UnknownAction, placement: Placement) {
   const list = feedList(state, action.type);
-  const posts = postsOf(action);
-  const { ids, entities } = normalizeById(posts);
-  return {
-    ...state,
-    ids,
-    entities: mergeEntities(state.entities, entities),
-    listView: replaceAllRows<PostRow>(list, posts),
-    isLoading: false,
-  };
+  return mergePage<PostRow, Post>(
+    { list, ids: state.ids, entities: state.entities },
+    postsOf(action),
+    placement,
+  );
+}
+
+function receiveFirstPage(state: PostsState, action: UnknownAction): PostsState {
+  const { list, ids, entities } = receive(state, action, 'replace');
+  return { ...state, ids, entities, listView: list, isLoading: false };
 }
 
 function receiveNewer(state: PostsState, action: UnknownAction): PostsState {
-  const list = feedList(state, action.type);
-  const posts = postsOf(action);
-  const { ids, entities } = normalizeById(posts);
-  return {
-    ...state,
-    ids: ids.length > 0 ? ids.concat(state.ids) : state.ids,
-    entities: mergeEntities(state.entities, entities),
-    listView: appendAbove<PostRow>(list, posts),
-    isRefreshing: false,
-    isLoading: false,
-  };
+  const { list, ids, entities } = receive(state, action, 'above');
+  return { ...state, ids, entities, listView: list, isRefreshing: false, isLoading: false };
 }
 
 function receiveOlder(state: PostsState, action: UnknownAction): PostsState {
-  const list = feedList(state, action.type);
-  const posts = postsOf(action);
-  const { ids, entities } = normalizeById(posts);
+  const { list, ids, entities } = receive(state, action, 'below');
   return {
     ...state,
-    ids: ids.length > 0 ? state.ids.concat(ids) : state.ids,
-    entities: mergeEntities(state.entities, entities),
-    listView: appendBelow<PostRow>(list, posts),
+    ids,
+    entities,
+    listView: list,
     isLoadingMore: false,
     isLoading: false,
     loadMoreFail: false,
@@ -123,7 +114,7 @@ function updatePost(state: PostsState, action: UnknownAction): PostsState {
   return {
     ...state,
     entities: withEntry(state.entities, key, post as unknown as Post),
-    listView: replaceRow<PostRow>(list, action.rowId, post as unknown as Post),
+    listView: replaceRecordRow<PostRow>(list, action.rowId, key, post as unknown as Post),
   };
 }
 
@@ -134,7 +125,8 @@ function changeLikeCount(state: PostsState, action: UnknownAction, step: 1 | -1)
   if (key === undefined || !post) refuse(action.type, 'the post is not held');
   const count =
     typeof post.likeCount === 'number' && Number.isFinite(post.likeCount) ? post.likeCount : 0;
-  const liked: Post = { ...post, likeCount: count + step };
+  // A count seen before a like elsewhere was taken back may already be 0: never below it.
+  const liked: Post = { ...post, likeCount: Math.max(0, count + step) };
   return {
     ...state,
     entities: withEntry(state.entities, key, liked),
@@ -155,7 +147,7 @@ function deletePosts(state: PostsState, action: UnknownAction): PostsState {
     ...state,
     ids: ids.length === state.ids.length ? state.ids : ids,
     entities: withoutKeys(state.entities, keys),
-    listView: blankFirstRows<PostRow>(list, keys),
+    listView: blankRows<PostRow>(list, keys),
   };
 }
 
@@ -217,7 +209,7 @@ export function postsReducer(
     case 'posts/NO_MORE_POSTS':
       return {
         ...state,
-        listView: appendBelow<PostRow>(feedList(state, action.type), [endMarkerRow()]),
+        listView: withEndMarker(feedList(state, action.type)),
         hasNoMore: true,
         isLoading: false,
         isLoadingMore: false,

@@ -3,7 +3,7 @@ import { getAccessToken, redirectToLogin, refreshAccessToken } from '../shell/ho
 
 import { EnvironmentError } from './environments';
 import { RequestFailure } from './records';
-import { getNewToken, getToken, requestWithRefreshToken } from './tokens';
+import { getNewToken, getToken, requestWithRefreshToken, retryRefusedToken } from './tokens';
 
 vi.mock('../shell/hostBridge', () => ({
   getAccessToken: vi.fn(),
@@ -88,6 +88,21 @@ describe('requestWithRefreshToken', () => {
     await expect(requestWithRefreshToken(request, settings, params)).rejects.toBe(noToken);
     expect(request).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused token (401)', new RequestFailure(401, {}), 2],
+    ['a refused token (403)', new RequestFailure(403, {}), 2],
+    ['a server failure (500)', new RequestFailure(500, {}), 1],
+    ['a failure after the request was sent', new TypeError('Failed to fetch'), 1],
+    ['an unreadable reply', new SyntaxError('bad'), 1],
+  ])('a toggle retries only on the token’s refusal: %s', async (_, failure, calls) => {
+    const request = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue('toggled');
+    const outcome = requestWithRefreshToken(request, settings, params, retryRefusedToken);
+    if (calls === 2) await expect(outcome).resolves.toBe('toggled');
+    else await expect(outcome).rejects.toBe(failure);
+    expect(request).toHaveBeenCalledTimes(calls);
+    expect(hostRefresh).toHaveBeenCalledTimes(calls - 1);
   });
 
   it('does not retry a request that could not be sent', async () => {

@@ -3,6 +3,7 @@ import { getAccessToken, redirectToLogin, refreshAccessToken } from '../shell/ho
 
 import { EnvironmentError } from './environments';
 import type { RequestSettings } from './httpClient';
+import { isRequestFailure } from './records';
 import type { TimelineRequest } from './timelineApi';
 
 /** A refreshed token from the host; when the host cannot refresh, its login is shown first. */
@@ -28,19 +29,33 @@ export async function getToken(): Promise<string> {
   }
 }
 
+/** Which failures of the first call are worth a refreshed token and a second call. */
+export type RetryRule = (error: unknown) => boolean;
+
+export const retryAnyFailure: RetryRule = () => true;
+
 /**
- * The request, and once more with a refreshed token if it fails for any reason. There is never
- * a third call. A request that could not be sent at all (an unknown environment) is not retried.
+ * Only the service's refusal of the token. For a request that toggles (a like), any other
+ * failure may come after the toggle was made, and a second call would undo it.
+ */
+export const retryRefusedToken: RetryRule = (error) =>
+  isRequestFailure(error) && (error.status === 401 || error.status === 403);
+
+/**
+ * The request, and once more with a refreshed token if its failure meets `retryWhen` (by
+ * default any failure). There is never a third call. A request that could not be sent at all
+ * (an unknown environment) is not retried.
  */
 export async function requestWithRefreshToken<P extends { token: string }, R>(
   request: TimelineRequest<P, R>,
   settings: RequestSettings | null | undefined,
   params: P,
+  retryWhen: RetryRule = retryAnyFailure,
 ): Promise<R> {
   try {
     return await request(params, settings);
   } catch (error) {
-    if (error instanceof EnvironmentError) throw error;
+    if (error instanceof EnvironmentError || !retryWhen(error)) throw error;
     const token = await getNewToken();
     return request({ ...params, token }, settings);
   }

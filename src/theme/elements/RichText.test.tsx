@@ -34,25 +34,53 @@ describe('openableLink', () => {
   });
 });
 
+function drawn(html: string) {
+  return render(
+    <ThemeProvider theme={getTheme({ FEED_CONTENT_TEXT: '#112233' })}>
+      <RichText styleName="FEED_CONTENT_TEXT" html={html} />
+    </ThemeProvider>,
+  ).container;
+}
+
 describe('RichText', () => {
-  it('draws a post body and opens only the links it may', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws paragraphs in the theme look and opens only the links it may', () => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    render(
-      <ThemeProvider theme={getTheme({ FEED_CONTENT_TEXT: '#112233' })}>
-        <RichText
-          styleName="FEED_CONTENT_TEXT"
-          contentWidth={320}
-          html={
-            '<p>Hello <a href="https://example.org/x">site</a> <a href="javascript:alert(1)">trap</a></p>'
-          }
-        />
-      </ThemeProvider>,
+    drawn(
+      '<p>Hello <a href="https://example.org/x">site</a> <a href="javascript:alert(1)">trap</a></p><p>Bye<br><strong>now</strong></p>',
     );
-    fireEvent.click(await screen.findByText('trap'));
+    fireEvent.click(screen.getByText('trap'));
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('site'));
     expect(open).toHaveBeenCalledWith('https://example.org/x');
-    expect(screen.getByText(/Hello/).style.color).toBe('rgb(17, 34, 51)');
-    open.mockRestore();
+    const hello = screen.getByText(/Hello/);
+    expect(hello.style.color).toBe('rgb(17, 34, 51)');
+    expect(hello.style.fontSize).toBe('16px');
+    expect(screen.getByText('site').style.color).toBe('rgb(51, 170, 232)');
+    expect(screen.getByText('now').style.fontWeight).toBe('bold');
+    expect(screen.getByText(/Bye/).textContent).toBe('Bye\nnow');
+  });
+
+  it('lets nothing of hostile markup into the page', () => {
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const page = drawn(
+      [
+        '<p onclick="alert(1)" style="position:fixed">Read <img src="https://evil.example/a.png" onerror="alert(2)">',
+        '<a href="data:text/html,x" onmouseover="alert(3)">this</a></p>',
+        '<script>alert(4)</script><style>*{display:none}</style>',
+        '<iframe src="https://evil.example/"></iframe><svg><image href="https://evil.example/b.png"/></svg>',
+        '<picture><source srcset="https://evil.example/c.png"></picture>',
+        '<div style="background:url(https://evil.example/d.png)">&lt;img src=x&gt;</div>',
+      ].join(''),
+    );
+    // No element that loads or runs anything, and no foreign address anywhere in the page.
+    expect(
+      page.querySelectorAll('img, picture, source, svg, iframe, script, style, a'),
+    ).toHaveLength(0);
+    expect(page.innerHTML).not.toMatch(/evil\.example|onerror|onclick|onmouseover|alert/);
+    expect(page.textContent).toBe('Read this<img src=x>');
+    fireEvent.click(screen.getByText('this'));
+    expect(open).not.toHaveBeenCalled();
   });
 });

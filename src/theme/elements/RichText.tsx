@@ -1,48 +1,91 @@
-import { useCallback, useMemo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
-import RenderHtml, {
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-} from 'react-native-render-html';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
+import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
 import { useThemeStyle } from '../ThemeProvider';
 
-import { openableLink } from './linkPolicy';
+import { richTextTree, type MarkTag, type RichInline } from './richTextTree';
 
-interface RichTextStyle {
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: MixedStyleRecord;
+/** The theme's look of a body: the base text style and one style per tag. */
+export interface RichTextStyle {
+  baseStyle?: TextStyle;
+  tagsStyles?: Readonly<Record<string, TextStyle>>;
 }
 
 export interface RichTextProps {
-  /** An HTML fragment from the service; drawn as native elements, never as page markup. */
+  /** An HTML fragment from the service; drawn as native texts, never as page markup. */
   html: string;
   styleName?: StyleName;
-  /** Width available to the body; the window's when not given. */
-  contentWidth?: number;
 }
 
-export function RichText({ html, styleName, contentWidth }: RichTextProps) {
-  const { baseStyle, tagsStyles } = useThemeStyle<RichTextStyle>(ThemeKinds.RichText, styleName);
-  const window = useWindowDimensions();
-  const onPress = useCallback((_event: unknown, href: string) => {
-    const address = openableLink(href);
-    if (address) Linking.openURL(address).catch((error: unknown) => console.log(error));
-  }, []);
-  const renderersProps = useMemo(() => ({ a: { onPress } }), [onPress]);
-  const source = useMemo(() => ({ html }), [html]);
-  const font = baseStyle?.fontFamily;
-  const systemFonts = useMemo(() => (font ? [font] : undefined), [font]);
-  return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth ?? window.width}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      systemFonts={systemFonts}
-    />
-  );
+function open(href: string) {
+  Linking.openURL(href).catch((error: unknown) => console.log(error));
 }
+
+function inlines(nodes: readonly RichInline[], tags: RichTextStyle['tagsStyles']): ReactNode {
+  return nodes.map((node, index) => {
+    switch (node.kind) {
+      case 'text':
+        return <Fragment key={index}>{node.text}</Fragment>;
+      case 'break':
+        return <Fragment key={index}>{'\n'}</Fragment>;
+      case 'link': {
+        const { href } = node;
+        return (
+          <Text
+            key={index}
+            role="link"
+            style={[defaults.a, tags?.a]}
+            onPress={href ? () => open(href) : undefined}
+          >
+            {inlines(node.children, tags)}
+          </Text>
+        );
+      }
+      case 'mark':
+        return (
+          <Text key={index} style={[marks[node.tag], tags?.[node.tag]]}>
+            {inlines(node.children, tags)}
+          </Text>
+        );
+    }
+  });
+}
+
+/**
+ * A post body drawn as texts: paragraphs, line breaks, links (opened only for the schemes we
+ * allow) and emphasis. Nothing else of the markup reaches the screen.
+ */
+export const RichText = memo(function RichText({ html, styleName }: RichTextProps) {
+  const { baseStyle, tagsStyles } = useThemeStyle<RichTextStyle>(ThemeKinds.RichText, styleName);
+  const blocks = useMemo(() => richTextTree(html), [html]);
+  return (
+    <View>
+      {blocks.map((block, index) => (
+        <Text key={index} style={[baseStyle, defaults[block.tag], tagsStyles?.[block.tag]]}>
+          {inlines(block.children, tagsStyles)}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+// The looks these tags have under the theme's: a paragraph is spaced by one line of the
+// default 14-point text.
+const defaults = StyleSheet.create({
+  p: { marginTop: 14, marginBottom: 14 },
+  div: {},
+  a: { color: '#245dc1', textDecorationLine: 'underline' },
+});
+
+const bold = { fontWeight: 'bold' } as const;
+const italic = { fontStyle: 'italic' } as const;
+const marks: Readonly<Record<MarkTag, TextStyle>> = {
+  b: bold,
+  strong: bold,
+  i: italic,
+  em: italic,
+  u: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+};

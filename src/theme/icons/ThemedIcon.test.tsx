@@ -19,8 +19,13 @@ describe('ThemedIcon', () => {
   it.each([
     ['Ionicons', 'md-arrow-back', 'Ionicons', glyphText('ionicons', 'Ionicons', 'arrow-back')],
     [undefined, 'ios-camera', 'Ionicons', glyphText('ionicons', 'Ionicons', 'camera')],
-    ['Zocial', 'github', 'zocial', glyphText('zocial', 'Zocial', 'github')],
-    ['NoSuchFont', 'heart', 'Ionicons', glyphText('ionicons', 'Ionicons', 'heart')],
+    ['NoSuchFont', 'md-arrow-back', 'Ionicons', glyphText('ionicons', 'Ionicons', 'arrow-back')],
+    [
+      'SimpleLineIcons',
+      'bubble',
+      'simple-line-icons',
+      glyphText('simple-line-icons', 'SimpleLineIcons', 'bubble'),
+    ],
     [
       'MaterialCommunityIcons',
       'format-list-bulleted',
@@ -32,6 +37,10 @@ describe('ThemedIcon', () => {
     expect(icon.textContent).toBe(glyph);
     expect(icon.textContent).not.toBe('?');
     expect(icon.style.fontFamily).toBe(fontFamily);
+  });
+
+  it('selects a family that the module draws nothing from by its name', () => {
+    expect(drawn({ family: 'Zocial', name: 'github' }).style.fontFamily).toBe('zocial');
   });
 
   it.each([

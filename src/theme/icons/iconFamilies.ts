@@ -1,15 +1,11 @@
-import Entypo from '@react-native-vector-icons/entypo/static';
-import EvilIcons from '@react-native-vector-icons/evil-icons/static';
-import FontAwesome from '@react-native-vector-icons/fontawesome/static';
-import Foundation from '@react-native-vector-icons/foundation/static';
-import Ionicons from '@react-native-vector-icons/ionicons/static';
-import MaterialCommunityIcons from '@react-native-vector-icons/material-design-icons/static';
-import MaterialIcons from '@react-native-vector-icons/material-icons/static';
-import Octicons from '@react-native-vector-icons/octicons/static';
-import SimpleLineIcons from '@react-native-vector-icons/simple-line-icons/static';
-import Zocial from '@react-native-vector-icons/zocial/static';
+import { createIconSet } from '@react-native-vector-icons/common';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { glyphMaps } from './glyphMaps';
+import { iconFonts, type IconFamily } from './iconFonts';
+
+export type { IconFamily } from './iconFonts';
 
 export interface GlyphProps {
   name: string;
@@ -21,28 +17,15 @@ export interface GlyphProps {
 
 export type GlyphComponent = ComponentType<GlyphProps>;
 
-export type IconFamily =
-  | 'Ionicons'
-  | 'Entypo'
-  | 'FontAwesome'
-  | 'Foundation'
-  | 'MaterialIcons'
-  | 'Octicons'
-  | 'Zocial'
-  | 'EvilIcons'
-  | 'MaterialCommunityIcons'
-  | 'SimpleLineIcons';
-
-// The static entries carry no font file: the host loads the faces it draws.
-export const iconFamilies = {
-  Ionicons,
-  Entypo,
-  FontAwesome,
-  Foundation,
-  MaterialIcons,
-  Octicons,
-  Zocial,
-  EvilIcons,
-  MaterialCommunityIcons,
-  SimpleLineIcons,
-} as unknown as Readonly<Record<IconFamily, GlyphComponent>>;
+// Each family knows only the glyphs the module draws (`npm run icons` cuts the maps and the web
+// fonts down to them); their code points are the full fonts' own, so a native host's linked
+// fonts draw them as well. The host loads the faces.
+export const iconFamilies = Object.fromEntries(
+  Object.entries(iconFonts).map(([family, font]) => [
+    family,
+    createIconSet(glyphMaps[family as IconFamily], {
+      postScriptName: font.postScriptName,
+      fontFileName: `${font.file}.ttf`,
+    }),
+  ]),
+) as unknown as Readonly<Record<IconFamily, GlyphComponent>>;

@@ -1,4 +1,4 @@
-import type { IconFamily } from './iconFamilies';
+import type { IconFamily } from './iconFonts';
 
 // Names of the older Ionicons generation that map to something other than the rule's result.
 const renamed: Readonly<Record<string, string>> = {

@@ -1,0 +1,81 @@
+// Two service instances on one PostgreSQL database, each serving the web host: a phone on one
+// sees what was done through the other.
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+
+import { startThrowawayCluster, type ThrowawayCluster } from '../service/postgres/throwawayCluster';
+import { buildServer } from '../service/server';
+
+import { cardIds, flipped, likeLook, waitForTimeline } from './feedSteps';
+import { openHost, type Session } from './session';
+
+let cluster: ThrowawayCluster;
+let instances: FastifyInstance[] = [];
+let urls: string[] = [];
+const sessions: Session[] = [];
+
+beforeAll(async () => {
+  cluster = await startThrowawayCluster();
+  const options = {
+    dataDir: '/nonexistent',
+    databaseUrl: cluster.url,
+    dev: true,
+    tokenTtlSeconds: 30,
+    credentials: { evtId: 'demo-event', modId: 'demo-timeline', apiKey: 'demo-service-key' },
+    devhostDir: join(import.meta.dirname, '..', 'dist', 'devhost'),
+    logger: false,
+  };
+  instances = await Promise.all([buildServer(options), buildServer(options)]);
+  urls = await Promise.all(
+    instances.map((instance) => instance.listen({ port: 0, host: '127.0.0.1' })),
+  );
+});
+
+afterEach(async () => {
+  await Promise.all(sessions.splice(0).map((session) => session.close()));
+});
+
+afterAll(async () => {
+  await Promise.all(instances.map((instance) => instance.close()));
+  await cluster?.stop();
+});
+
+async function open(url: string) {
+  const session = await openHost('', {}, url);
+  sessions.push(session);
+  await waitForTimeline(session.page);
+  return session.page;
+}
+
+it('a like through one instance shows on a phone of the other', async () => {
+  const one = await open(urls[0]);
+  const [postId] = await cardIds(one);
+  const before = await likeLook(one, postId);
+  const answered = one.waitForResponse((response) => response.url().includes('/like'));
+  await one.getByTestId(`feed.post.${postId}.like`).click();
+  expect((await answered).status()).toBe(200);
+
+  const other = await open(urls[1]);
+  expect(await likeLook(other, postId)).toEqual(flipped(before));
+});
+
+it('a moderation delete through one instance reaches a phone of the other', async () => {
+  const other = await open(urls[1]);
+  // The timeline refreshes a minute after a load; the page's clock is moved on instead of
+  // waited for. A restored timeline loads nothing, so the load starts from an empty store.
+  await other.evaluate(() => window.devhost.clearStorage());
+  await other.clock.install();
+  await other.reload();
+  await waitForTimeline(other);
+  const postId = (await cardIds(other))[1];
+
+  const deleted = await fetch(`${urls[0]}/dev/posts/${postId}`, { method: 'DELETE' });
+  expect(deleted.status).toBe(200);
+  const refreshed = other.waitForResponse((response) => response.url().includes('delDate='));
+  await other.clock.fastForward(61_000);
+  await refreshed;
+  await expect.poll(() => other.getByTestId(`feed.post.${postId}`).count()).toBe(0);
+  expect(await cardIds(other)).not.toContain(postId);
+});

@@ -1,0 +1,120 @@
+import type { PostgresDatabase } from './database';
+import { advisoryLocks } from './locks';
+
+interface Migration {
+  version: number;
+  sql: string;
+}
+
+// Applied in order, each once; a released version is never edited, only followed by a new one.
+// Partial indexes over live rows serve the paging queries; deleted rows stay for the deletion
+// marks and so that a deleted post can still anchor a page.
+const migrations: Migration[] = [
+  {
+    version: 1,
+    sql: `
+CREATE TABLE users (
+  id text PRIMARY KEY,
+  name text NOT NULL,
+  name2 text NOT NULL,
+  subtitle text NOT NULL,
+  subtitle2 text NOT NULL,
+  avatar text,
+  initials text NOT NULL
+);
+
+CREATE TABLE posts (
+  id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  user_id text NOT NULL REFERENCES users (id),
+  html text NOT NULL,
+  picture text,
+  timestamp bigint NOT NULL,
+  like_count integer NOT NULL DEFAULT 0,
+  comment_count integer NOT NULL DEFAULT 0,
+  is_push boolean NOT NULL DEFAULT false,
+  deleted_at bigint
+);
+CREATE INDEX posts_live_by_time ON posts (timestamp, id) WHERE deleted_at IS NULL;
+CREATE INDEX posts_deleted ON posts (deleted_at) WHERE deleted_at IS NOT NULL;
+
+CREATE TABLE comments (
+  id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  post_id integer NOT NULL REFERENCES posts (id),
+  user_id text NOT NULL REFERENCES users (id),
+  html text NOT NULL,
+  picture text,
+  timestamp bigint NOT NULL,
+  like_count integer NOT NULL DEFAULT 0,
+  deleted_at bigint
+);
+CREATE INDEX comments_live_by_post ON comments (post_id, timestamp, id) WHERE deleted_at IS NULL;
+CREATE INDEX comments_deleted ON comments (deleted_at) WHERE deleted_at IS NOT NULL;
+
+CREATE TABLE likes (
+  id integer GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  item_kind text NOT NULL CHECK (item_kind IN ('post', 'comment')),
+  item_id integer NOT NULL,
+  user_id text NOT NULL REFERENCES users (id),
+  -- Also the index by which an item's likes are read.
+  UNIQUE (item_kind, item_id, user_id)
+);
+
+CREATE TABLE reports (
+  item_kind text NOT NULL CHECK (item_kind IN ('post', 'comment')),
+  item_id integer NOT NULL,
+  user_id text NOT NULL REFERENCES users (id),
+  created_at bigint NOT NULL,
+  PRIMARY KEY (item_kind, item_id, user_id)
+);
+
+CREATE TABLE tokens (
+  hash text PRIMARY KEY,
+  user_id text NOT NULL REFERENCES users (id),
+  expires_at bigint NOT NULL
+);
+CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+
+CREATE TABLE pictures (
+  name text PRIMARY KEY,
+  bytes bytea NOT NULL
+);
+`,
+  },
+];
+
+export const migrationsTable = 'timeline_migrations';
+
+/** Every table the migrations make, the bookkeeping one included: what a reset drops. */
+export const timelineTables = [
+  'pictures',
+  'tokens',
+  'reports',
+  'likes',
+  'comments',
+  'posts',
+  'users',
+  migrationsTable,
+];
+
+/** Brings the schema up to the newest version; safe when several instances start at once. */
+export async function migrate(db: PostgresDatabase): Promise<void> {
+  await db.transaction(async (sql) => {
+    await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.migrations})`;
+    await sql.unsafe(`CREATE TABLE IF NOT EXISTS ${migrationsTable} (
+      version integer PRIMARY KEY,
+      applied_at timestamptz NOT NULL DEFAULT now()
+    )`);
+    const rows = await sql.unsafe<{ version: number }[]>(`SELECT version FROM ${migrationsTable}`);
+    const applied = new Set(rows.map((row) => row.version));
+    for (const migration of migrations) {
+      if (applied.has(migration.version)) continue;
+      await sql.unsafe(migration.sql);
+      await sql.unsafe(`INSERT INTO ${migrationsTable} (version) VALUES ($1)`, [migration.version]);
+    }
+  });
+}
+
+/** Removes the timeline's tables, and nothing else of the database. */
+export async function dropTimelineTables(db: PostgresDatabase): Promise<void> {
+  await db.sql().unsafe(`DROP TABLE IF EXISTS ${timelineTables.join(', ')} CASCADE`);
+}

@@ -1,0 +1,226 @@
+import type { PageQuery, TimelineRepository, UserRecord } from '../repository';
+
+import {
+  toComment,
+  toLike,
+  toPost,
+  type CommentRow,
+  type LikeRow,
+  type PostRow,
+} from '../storedRows';
+
+import type { PostgresDatabase, Sql } from './database';
+import { advisoryLocks } from './locks';
+
+const itemTables = { post: 'posts', comment: 'comments' } as const;
+
+/**
+ * Newest first without an anchor or before one; oldest first after one. Anchors are bigint:
+ * a bare time comes with the largest safe id.
+ */
+function pageClause(sql: Sql, query: PageQuery) {
+  if (query.newerThan) {
+    const { timestamp, id } = query.newerThan;
+    return {
+      where: sql`AND (timestamp, id) > (${timestamp}::bigint, ${id}::bigint)`,
+      order: sql`ORDER BY timestamp ASC, id ASC`,
+      ascending: true,
+    };
+  }
+  const where = query.olderThan
+    ? sql`AND (timestamp, id) < (${query.olderThan.timestamp}::bigint, ${query.olderThan.id}::bigint)`
+    : sql``;
+  return { where, order: sql`ORDER BY timestamp DESC, id DESC`, ascending: false };
+}
+
+export function postgresRepository(db: PostgresDatabase): TimelineRepository {
+  const postColumns = (sql: Sql) =>
+    sql`id, user_id, html, picture, timestamp, like_count, comment_count, is_push, deleted_at`;
+  const commentColumns = (sql: Sql) =>
+    sql`id, post_id, user_id, html, picture, timestamp, like_count, deleted_at`;
+
+  /**
+   * Deletion times only ever grow, even if a clock steps back or two instances' clocks differ:
+   * deleters take turns, and each one's time is past every deletion before it. So a mark of
+   * "the latest deletion + 1" never hides one that commits later.
+   */
+  const deletionTime = async (sql: Sql, at: number): Promise<number> => {
+    await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.deletions})`;
+    const [row] = await sql<{ latest: number | null }[]>`
+      SELECT greatest((SELECT max(deleted_at) FROM posts), (SELECT max(deleted_at) FROM comments))
+        AS latest`;
+    return row.latest === null ? at : Math.max(at, row.latest + 1);
+  };
+
+  return {
+    async isEmpty() {
+      const rows = await db.sql()`SELECT 1 FROM users LIMIT 1`;
+      return rows.length === 0;
+    },
+    async createUser(user: UserRecord) {
+      const sql = db.sql();
+      await sql`INSERT INTO users ${sql(
+        user,
+        'id',
+        'name',
+        'name2',
+        'subtitle',
+        'subtitle2',
+        'avatar',
+        'initials',
+      )}`;
+    },
+    async findUser(id) {
+      const [user] = await db.sql()<UserRecord[]>`SELECT * FROM users WHERE id = ${id}`;
+      return user;
+    },
+    async findUsers(ids) {
+      if (ids.length === 0) return [];
+      return db.sql()<UserRecord[]>`SELECT * FROM users WHERE id = ANY(${[...new Set(ids)]})`;
+    },
+
+    async listPosts(query) {
+      const sql = db.sql();
+      const page = pageClause(sql, query);
+      const rows = await sql<PostRow[]>`
+        SELECT ${postColumns(sql)} FROM posts WHERE deleted_at IS NULL ${page.where}
+        ${page.order} LIMIT ${query.limit}`;
+      const posts = rows.map(toPost);
+      return page.ascending ? posts.reverse() : posts;
+    },
+    async findPost(id) {
+      const sql = db.sql();
+      const [row] = await sql<PostRow[]>`SELECT ${postColumns(sql)} FROM posts WHERE id = ${id}`;
+      return row && toPost(row);
+    },
+    async createPost(post) {
+      const sql = db.sql();
+      const [row] = await sql<PostRow[]>`
+        INSERT INTO posts (user_id, html, picture, timestamp, is_push)
+        VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
+        RETURNING ${postColumns(sql)}`;
+      return toPost(row);
+    },
+
+    async listComments(postId, query) {
+      const sql = db.sql();
+      const page = pageClause(sql, query);
+      const rows = await sql<CommentRow[]>`
+        SELECT ${commentColumns(sql)} FROM comments
+        WHERE post_id = ${postId} AND deleted_at IS NULL ${page.where}
+        ${page.order} LIMIT ${query.limit}`;
+      const comments = rows.map(toComment);
+      return page.ascending ? comments : comments.reverse();
+    },
+    async findComment(id) {
+      const sql = db.sql();
+      const [row] = await sql<CommentRow[]>`
+        SELECT ${commentColumns(sql)} FROM comments WHERE id = ${id}`;
+      return row && toComment(row);
+    },
+    createComment: (comment) =>
+      db.transaction(async (sql) => {
+        // Counting first locks the post, so that a delete cannot slip in before the insert.
+        const counted = await sql`
+          UPDATE posts SET comment_count = comment_count + 1
+          WHERE id = ${comment.postId} AND deleted_at IS NULL RETURNING id`;
+        if (counted.length === 0) return undefined;
+        const [row] = await sql<CommentRow[]>`
+          INSERT INTO comments (post_id, user_id, html, picture, timestamp)
+          VALUES (${comment.postId}, ${comment.userId}, ${comment.html}, ${comment.picture},
+                  ${comment.timestamp})
+          RETURNING ${commentColumns(sql)}`;
+        return toComment(row);
+      }),
+
+    async listLikes(kind, itemIds) {
+      if (itemIds.length === 0) return [];
+      const rows = await db.sql()<LikeRow[]>`
+        SELECT id, item_kind, item_id, user_id FROM likes
+        WHERE item_kind = ${kind} AND item_id = ANY(${[...itemIds]}) ORDER BY id`;
+      return rows.map(toLike);
+    },
+    toggleLike: (kind, itemId, userId) =>
+      db.transaction(async (sql) => {
+        // The item's row lock makes toggles of one item take turns, on every instance.
+        const table = sql(itemTables[kind]);
+        const live = await sql`
+          SELECT 1 FROM ${table} WHERE id = ${itemId} AND deleted_at IS NULL FOR UPDATE`;
+        if (live.length === 0) return undefined;
+        const [removed] = await sql<{ id: number }[]>`
+          DELETE FROM likes
+          WHERE item_kind = ${kind} AND item_id = ${itemId} AND user_id = ${userId} RETURNING id`;
+        const change = removed ? -1 : 1;
+        await sql`UPDATE ${table} SET like_count = like_count + ${change} WHERE id = ${itemId}`;
+        if (removed) return { removed: removed.id };
+        const [added] = await sql<LikeRow[]>`
+          INSERT INTO likes (item_kind, item_id, user_id) VALUES (${kind}, ${itemId}, ${userId})
+          RETURNING id, item_kind, item_id, user_id`;
+        return { added: toLike(added) };
+      }),
+
+    addReport: (kind, itemId, userId, at) =>
+      db.transaction(async (sql) => {
+        const live = await sql`
+          SELECT 1 FROM ${sql(itemTables[kind])} WHERE id = ${itemId} AND deleted_at IS NULL`;
+        if (live.length === 0) return 'missing' as const;
+        // The primary key counts a user's report once, however many instances take it at once.
+        const inserted = await sql`
+          INSERT INTO reports (item_kind, item_id, user_id, created_at)
+          VALUES (${kind}, ${itemId}, ${userId}, ${at}) ON CONFLICT DO NOTHING RETURNING 1`;
+        return inserted.length > 0 ? ('added' as const) : ('repeated' as const);
+      }),
+
+    deletePost: (id, at) =>
+      db.transaction(async (sql) => {
+        const time = await deletionTime(sql, at);
+        const deleted = await sql`
+          UPDATE posts SET deleted_at = ${time} WHERE id = ${id} AND deleted_at IS NULL
+          RETURNING id`;
+        return deleted.length > 0;
+      }),
+    deleteComment: (id, at) =>
+      db.transaction(async (sql) => {
+        const time = await deletionTime(sql, at);
+        const [row] = await sql<{ post_id: number }[]>`
+          UPDATE comments SET deleted_at = ${time} WHERE id = ${id} AND deleted_at IS NULL
+          RETURNING post_id`;
+        if (!row) return false;
+        await sql`UPDATE posts SET comment_count = comment_count - 1 WHERE id = ${row.post_id}`;
+        return true;
+      }),
+    async listDeletions(since) {
+      // One statement, one snapshot: the lists and the mark cannot disagree.
+      const [row] = await db.sql()<{ mark: number; posts: number[]; comments: number[] }[]>`
+        SELECT
+          coalesce(greatest((SELECT max(deleted_at) FROM posts),
+                            (SELECT max(deleted_at) FROM comments)), 0) + 1 AS mark,
+          coalesce((SELECT array_agg(id ORDER BY deleted_at, id) FROM posts
+                    WHERE deleted_at >= ${since ?? null}::bigint), '{}') AS posts,
+          coalesce((SELECT array_agg(id ORDER BY deleted_at, id) FROM comments
+                    WHERE deleted_at >= ${since ?? null}::bigint), '{}') AS comments`;
+      return row;
+    },
+
+    async saveToken(tokenHash, userId, expiresAt) {
+      await db.sql()`
+        INSERT INTO tokens (hash, user_id, expires_at) VALUES (${tokenHash}, ${userId}, ${expiresAt})`;
+    },
+    async findTokenUser(tokenHash, now) {
+      const [row] = await db.sql()<{ user_id: string }[]>`
+        SELECT user_id FROM tokens WHERE hash = ${tokenHash} AND expires_at > ${now}`;
+      return row?.user_id;
+    },
+    async deleteExpiredTokens(now) {
+      await db.sql()`DELETE FROM tokens WHERE expires_at <= ${now}`;
+    },
+    async expireToken(tokenHash, now) {
+      const rows = await db.sql()`
+        UPDATE tokens SET expires_at = ${now} WHERE hash = ${tokenHash} AND expires_at > ${now}
+        RETURNING hash`;
+      return rows.length > 0;
+    },
+
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,63 @@
+// The stored rows of both repositories, and the records they read into.
+import type { CommentRecord, ItemKind, LikeRecord, PostRecord } from './repository';
+
+export interface PostRow {
+  id: number;
+  user_id: string;
+  html: string;
+  picture: string | null;
+  timestamp: number;
+  like_count: number;
+  comment_count: number;
+  /** SQLite keeps it as 0 or 1. */
+  is_push: boolean | number;
+  deleted_at: number | null;
+}
+
+export interface CommentRow {
+  id: number;
+  post_id: number;
+  user_id: string;
+  html: string;
+  picture: string | null;
+  timestamp: number;
+  like_count: number;
+  deleted_at: number | null;
+}
+
+export interface LikeRow {
+  id: number;
+  item_kind: ItemKind;
+  item_id: number;
+  user_id: string;
+}
+
+export const toPost = (row: PostRow): PostRecord => ({
+  id: row.id,
+  userId: row.user_id,
+  html: row.html,
+  picture: row.picture,
+  timestamp: row.timestamp,
+  likeCount: row.like_count,
+  commentCount: row.comment_count,
+  isPush: row.is_push === true || row.is_push === 1,
+  deletedAt: row.deleted_at,
+});
+
+export const toComment = (row: CommentRow): CommentRecord => ({
+  id: row.id,
+  postId: row.post_id,
+  userId: row.user_id,
+  html: row.html,
+  picture: row.picture,
+  timestamp: row.timestamp,
+  likeCount: row.like_count,
+  deletedAt: row.deleted_at,
+});
+
+export const toLike = (row: LikeRow): LikeRecord => ({
+  id: row.id,
+  kind: row.item_kind,
+  itemId: row.item_id,
+  userId: row.user_id,
+});

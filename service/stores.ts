@@ -1,0 +1,82 @@
+import { mkdir, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import type { ServiceOptions } from './options';
+import { FolderPictureStore, type PictureStore } from './pictureStore';
+import { openPostgresDatabase, type PostgresDatabase } from './postgres/database';
+import { advisoryLocks } from './postgres/locks';
+import { dropTimelineTables, migrate } from './postgres/migrations';
+import { postgresPictureStore } from './postgres/pictureStore';
+import { postgresRepository } from './postgres/repository';
+import type { TimelineRepository } from './repository';
+import { openSqliteRepository } from './sqliteRepository';
+
+export const databaseFileName = 'timeline.sqlite';
+export const picturesFolderName = 'media';
+
+/** The timeline's records and pictures, wherever they are kept. */
+export interface Stores {
+  repository: TimelineRepository;
+  pictures: PictureStore;
+  /**
+   * Runs `work` while no other instance on the same store runs its own, in one transaction
+   * where the store has them: instances that start together seed once.
+   */
+  alone<T>(work: () => Promise<T>): Promise<T>;
+}
+
+type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
+
+async function withPostgres<T>(url: string, work: (db: PostgresDatabase) => Promise<T>) {
+  const db = openPostgresDatabase(url);
+  try {
+    return await work(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+/** PostgreSQL when a database address is set, else SQLite and a picture folder in DATA_DIR. */
+export async function openStores(options: StoreOptions): Promise<Stores> {
+  if (options.databaseUrl !== undefined) {
+    return withPostgres(options.databaseUrl, async (db) => {
+      await migrate(db);
+      return {
+        repository: postgresRepository(db),
+        pictures: postgresPictureStore(db),
+        alone: (work) =>
+          db.transaction(async (sql) => {
+            await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.seed})`;
+            return work();
+          }),
+      };
+    });
+  }
+  const dataDir = resolve(options.dataDir);
+  await mkdir(dataDir, { recursive: true });
+  return {
+    repository: openSqliteRepository(join(dataDir, databaseFileName)),
+    pictures: new FolderPictureStore(join(dataDir, picturesFolderName)),
+    alone: (work) => work(),
+  };
+}
+
+/**
+ * Removes the timeline's own records and pictures and nothing else: the data folder and the
+ * database may hold other things.
+ */
+export async function clearStores(options: StoreOptions): Promise<void> {
+  if (options.databaseUrl !== undefined) {
+    await withPostgres(options.databaseUrl, async (db) => {
+      await dropTimelineTables(db);
+      await db.close();
+    });
+    return;
+  }
+  const dataDir = resolve(options.dataDir);
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    await rm(join(dataDir, `${databaseFileName}${suffix}`), { force: true });
+  }
+  await rm(join(dataDir, picturesFolderName), { recursive: true, force: true });
+}
