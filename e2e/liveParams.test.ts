@@ -32,6 +32,15 @@ it('the panel sends a new language and colours live, and the module redraws with
   expect(await page.locator('.module-root').getAttribute('data-mark')).toBe('first');
   expect(await cardIds(page)).toContain(postId);
   expect((await page.evaluate(() => window.devhost.props())).lang).toBe('fr');
+  // What the module stored follows, and never holds the service key.
+  await expect
+    .poll(async () => {
+      const { settings } = (await page.evaluate(() => window.devhost.stored())) as {
+        settings?: { app?: { lang?: string; apikey?: unknown } };
+      };
+      return settings?.app;
+    })
+    .toMatchObject({ lang: 'fr', apikey: null });
   // The log holds what was sent, as the changes.
   const sent = await page.evaluate(() =>
     window.devhost.calls().filter((call) => call.method === 'updateParams'),
