@@ -39,7 +39,11 @@ it('a moderator’s deletes reach an open comment screen and the feed with the n
   await expect.poll(() => page.getByTestId('screen.CommentScreen').count()).toBe(0);
   expect(await commentCounter(page, postId)).toBe(2);
 
-  expect(await page.evaluate((id) => window.devhost.deletePost(id), postId)).toBe(true);
+  // The panel's own control: our post is still the newest.
+  await page.getByRole('button', { name: 'Delete the post on top' }).click();
+  await expect
+    .poll(() => page.getByTestId('devhost.moderation.outcome').innerText())
+    .toBe(`Deleted post ${postId}, the one on top.`);
   await page.clock.fastForward(refreshDelayMs);
   await expect.poll(() => page.getByTestId(`feed.post.${postId}`).count()).toBe(0);
   expect(session.consoleErrors).toEqual([]);

@@ -10,10 +10,10 @@ interface ModerationControlsProps {
 export function ModerationControls(props: ModerationControlsProps) {
   const [id, setId] = useState('');
   const [outcome, setOutcome] = useState('');
-  const run = (what: string, action: () => Promise<boolean>) =>
-    void action()
-      .then((done) => setOutcome(done ? `Deleted ${what}.` : `No ${what} to delete.`))
-      .catch(() => setOutcome('The service could not be reached.'));
+  const report = (outcomeText: Promise<string>) =>
+    void outcomeText.then(setOutcome, () => setOutcome('The service could not be reached.'));
+  const deleteById = (kind: 'post' | 'comment', remove: (id: string) => Promise<boolean>) =>
+    report(remove(id).then((done) => (done ? `Deleted ${kind} ${id}.` : `No ${kind} ${id}.`)));
 
   return (
     <fieldset>
@@ -28,35 +28,35 @@ export function ModerationControls(props: ModerationControlsProps) {
           onChange={(event) => setId(event.target.value.trim())}
         />
       </label>{' '}
-      <button
-        type="button"
-        disabled={!id}
-        onClick={() => run(`post ${id}`, () => props.deletePost(id))}
-      >
+      <button type="button" disabled={!id} onClick={() => deleteById('post', props.deletePost)}>
         Delete post
       </button>
       <button
         type="button"
         disabled={!id}
-        onClick={() => run(`comment ${id}`, () => props.deleteComment(id))}
+        onClick={() => deleteById('comment', props.deleteComment)}
       >
         Delete comment
       </button>
       <button
         type="button"
         onClick={() =>
-          void props
-            .deleteTopPost()
-            .then((deleted) =>
-              setOutcome(
+          report(
+            props
+              .deleteTopPost()
+              .then((deleted) =>
                 deleted ? `Deleted post ${deleted}, the one on top.` : 'No post to delete.',
               ),
-            )
+          )
         }
       >
         Delete the post on top
       </button>
-      {outcome ? <p role="status">{outcome}</p> : null}
+      {outcome ? (
+        <p role="status" data-testid="devhost.moderation.outcome">
+          {outcome}
+        </p>
+      ) : null}
     </fieldset>
   );
 }
