@@ -103,12 +103,17 @@ export interface TimelineRepository {
 
   /** Live comments of one post, oldest first. */
   listComments(postId: number, query: PageQuery): Promise<CommentRecord[]>;
+  /**
+   * The newest `limit` live comments of each post, in one read: grouped by post in the order
+   * of `postIds`, each post's oldest first.
+   */
+  listNewestComments(postIds: readonly number[], limit: number): Promise<CommentRecord[]>;
   findComment(id: number): Promise<CommentRecord | undefined>;
   /** Undefined when the post is missing or deleted. Raises the post's comment count. */
   createComment(comment: NewComment): Promise<CommentRecord | undefined>;
 
-  /** Likes of the given items, oldest first. */
-  listLikes(kind: ItemKind, itemIds: readonly number[]): Promise<LikeRecord[]>;
+  /** Likes of the given posts and comments in one read: the posts' first, each oldest first. */
+  listLikes(items: Readonly<Record<ItemKind, readonly number[]>>): Promise<LikeRecord[]>;
   /** Adds or removes the user's like and keeps the item's count; undefined for a missing item. */
   toggleLike(kind: ItemKind, itemId: number, userId: string): Promise<LikeToggle | undefined>;
 

@@ -11,6 +11,7 @@ import type {
   TimelineRepository,
   UserRecord,
 } from './repository';
+import { pageReads } from './sqlitePageReads';
 import { sqliteSchema } from './sqliteSchema';
 import {
   toComment,
@@ -39,7 +40,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
        VALUES (@id, @name, @name2, @subtitle, @subtitle2, @avatar, @initials)`,
     ),
     userById: db.prepare('SELECT * FROM users WHERE id = ?'),
-    usersByIds: db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))'),
+    usersByIds: db.prepare(pageReads.usersByIds),
 
     newestPosts: db.prepare(
       `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL
@@ -59,6 +60,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
        VALUES (@userId, @html, @picture, @timestamp, @isPush) RETURNING ${postColumns}`,
     ),
 
+    newestCommentsOf: db.prepare(pageReads.newestCommentsOf),
     newestComments: db.prepare(
       `SELECT ${commentColumns} FROM comments WHERE post_id = ? AND deleted_at IS NULL
        ORDER BY timestamp DESC, id DESC LIMIT ?`,
@@ -83,10 +85,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
       'UPDATE posts SET comment_count = comment_count + ? WHERE id = ?',
     ),
 
-    likesOf: db.prepare(
-      `SELECT id, item_kind, item_id, user_id FROM likes
-       WHERE item_kind = ? AND item_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    ),
+    likesOf: db.prepare(pageReads.likesOf),
     likeOfUser: db.prepare(
       `SELECT id, item_kind, item_id, user_id FROM likes
        WHERE item_kind = ? AND item_id = ? AND user_id = ?`,
@@ -262,6 +261,11 @@ export function openSqliteRepository(file: string): TimelineRepository {
       const comments = rows.map(toComment);
       return ascending ? comments : comments.reverse();
     },
+    async listNewestComments(postIds, limit) {
+      if (postIds.length === 0 || limit === 0) return [];
+      const rows = statements.newestCommentsOf.all(JSON.stringify(postIds), limit) as CommentRow[];
+      return rows.map(toComment);
+    },
     async findComment(id) {
       const row = statements.commentById.get(id) as CommentRow | undefined;
       return row && toComment(row);
@@ -270,9 +274,12 @@ export function openSqliteRepository(file: string): TimelineRepository {
       return createComment.immediate(comment);
     },
 
-    async listLikes(kind, itemIds) {
-      if (itemIds.length === 0) return [];
-      const rows = statements.likesOf.all(kind, JSON.stringify([...itemIds])) as LikeRow[];
+    async listLikes(items) {
+      if (items.post.length === 0 && items.comment.length === 0) return [];
+      const rows = statements.likesOf.all(
+        JSON.stringify(items.post),
+        JSON.stringify(items.comment),
+      ) as LikeRow[];
       return rows.map(toLike);
     },
     async toggleLike(kind, itemId, userId) {

@@ -112,6 +112,19 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       const comments = rows.map(toComment);
       return page.ascending ? comments : comments.reverse();
     },
+    async listNewestComments(postIds, limit) {
+      if (postIds.length === 0 || limit <= 0) return [];
+      const sql = db.sql();
+      // A LATERAL LIMIT walks each post's index range for just its newest comments.
+      const rows = await sql<CommentRow[]>`
+        SELECT c.* FROM unnest(${[...postIds]}::bigint[]) WITH ORDINALITY AS page(post_id, place)
+        CROSS JOIN LATERAL (
+          SELECT ${commentColumns(sql)} FROM comments
+          WHERE post_id = page.post_id AND deleted_at IS NULL
+          ORDER BY timestamp DESC, id DESC LIMIT ${limit}) AS c
+        ORDER BY page.place, c.timestamp, c.id`;
+      return rows.map(toComment);
+    },
     async findComment(id) {
       const sql = db.sql();
       const [row] = await sql<CommentRow[]>`
@@ -133,11 +146,13 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         return toComment(row);
       }),
 
-    async listLikes(kind, itemIds) {
-      if (itemIds.length === 0) return [];
+    async listLikes({ post, comment }) {
+      if (post.length === 0 && comment.length === 0) return [];
       const rows = await db.sql()<LikeRow[]>`
         SELECT id, item_kind, item_id, user_id FROM likes
-        WHERE item_kind = ${kind} AND item_id = ANY(${[...itemIds]}) ORDER BY id`;
+        WHERE (item_kind = 'post' AND item_id = ANY(${[...post]}))
+           OR (item_kind = 'comment' AND item_id = ANY(${[...comment]}))
+        ORDER BY item_kind = 'comment', id`;
       return rows.map(toLike);
     },
     toggleLike: (kind, itemId, userId) =>

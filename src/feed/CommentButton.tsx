@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../theme/TouchWrapper';
@@ -14,6 +14,8 @@ export interface CommentButtonProps {
   onPress: (itemId: Id, rowId: number) => void;
   iconStyle?: string;
   testID?: string;
+  /** Laid over the button's row, such as the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export const CommentButton = memo(function CommentButton({
@@ -23,12 +25,13 @@ export const CommentButton = memo(function CommentButton({
   onPress,
   iconStyle = 'FEED_FOOTER_COMMENT',
   testID,
+  style,
 }: CommentButtonProps) {
   return (
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={() => onPress(itemId, rowId)}
-      style={styles.row}
+      style={[styles.row, style]}
       testID={testID}
     >
       <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { redirectToLogin } from '../shell/hostBridge';
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
@@ -22,6 +22,8 @@ export interface LikeButtonProps {
   toggle?: boolean;
   iconStyle?: string;
   testID?: string;
+  /** Laid over the button's row, such as the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
 }
 
 interface Shown extends LikeState {
@@ -41,6 +43,7 @@ export const LikeButton = memo(function LikeButton({
   toggle,
   iconStyle = 'FEED_FOOTER_LIKE',
   testID,
+  style,
 }: LikeButtonProps) {
   const inputs = likeStateOf(toggle, count);
   const [shown, setShown] = useState<Shown>(() => ({ ...inputs, from: inputs }));
@@ -68,25 +71,22 @@ export const LikeButton = memo(function LikeButton({
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={() => void press()}
-      style={styles.row}
+      style={[styles.row, style]}
       testID={testID}
     >
-      <View aria-checked={shown.toggle} testID={testID ? `${testID}.heart` : undefined}>
-        {shown.toggle ? (
-          <ThemedIcon
-            family="FontAwesome"
-            name="heart"
-            size={23}
-            styleName="FEED_FOOTER_LIKE_TOGGLE"
-          />
-        ) : (
-          <ThemedIcon family="SimpleLineIcons" name="heart" size={23} styleName={iconStyle} />
-        )}
-      </View>
+      <ThemedIcon
+        {...(shown.toggle ? filledHeart : { ...outlinedHeart, styleName: iconStyle })}
+        size={23}
+        checked={shown.toggle}
+        testID={testID ? `${testID}.heart` : undefined}
+      />
       <FooterCounter count={shown.count} styleName={iconStyle} />
     </TouchWrapper>
   );
 });
+
+const filledHeart = { family: 'FontAwesome', name: 'heart', styleName: 'FEED_FOOTER_LIKE_TOGGLE' };
+const outlinedHeart = { family: 'SimpleLineIcons', name: 'heart' };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { randomUUID } from '../shell/randomUUID';
@@ -15,6 +15,7 @@ export interface ReportPopupMenuProps {
   itemId: Id;
   onReportPress: (itemId: Id) => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 const triggerLook = {
@@ -23,11 +24,11 @@ const triggerLook = {
 };
 
 /** The in-app report confirmation; every menu has a name of its own. */
-export function ReportPopupMenu({ itemId, onReportPress, testID }: ReportPopupMenuProps) {
+export function ReportPopupMenu({ itemId, onReportPress, testID, style }: ReportPopupMenuProps) {
   const [name] = useState(() => `feedMore-${randomUUID()}`);
   const labels = useReportLabels();
   return (
-    <Menu name={name} renderer={DialogMenuRenderer}>
+    <Menu name={name} renderer={DialogMenuRenderer} style={style}>
       <MenuTrigger customStyles={triggerLook} testID={testID} style={styles.trigger}>
         <ThemedIcon
           family="MaterialIcons"
