@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 
 import { banner, cardIds, waitForTimeline } from './feedSteps';
-import { publishAs } from './serviceSteps';
+import { postsWithText, publishAs } from './serviceSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -42,6 +42,7 @@ it('offline, the writer keeps the text; back online the feed catches up and the 
   expect(await banner(page).innerText()).toBe('Your post has been published.');
   await expect.poll(() => page.getByText(text).count()).toBe(1);
   expect(publications).toHaveLength(1);
+  expect(await postsWithText(text)).toHaveLength(1);
   // Later loads bring no second copy.
   await page.evaluate(() => window.devhost.launch());
   await waitForTimeline(page);

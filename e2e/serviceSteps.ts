@@ -44,14 +44,19 @@ export async function publishAs(
   base = inject('baseUrl'),
 ): Promise<string> {
   await sendAs(userId, 'posts', text, base);
+  const [published] = await postsWithText(text, base);
+  if (!published) throw new Error(`The post "${text}" is not on the timeline`);
+  return published;
+}
+
+/** The ids of the posts on the service's timeline whose text holds `text`. */
+export async function postsWithText(text: string, base = inject('baseUrl')): Promise<string[]> {
   const { posts } = (await call(
-    '/v6/timeline/posts?limit=10&limitComments=0',
+    '/v6/timeline/posts?limit=50&limitComments=0',
     { headers: serviceHeaders },
     base,
   )) as { posts: { id: string; text: string }[] };
-  const published = posts.find((post) => post.text.includes(text));
-  if (!published) throw new Error(`The post "${text}" is not on the timeline`);
-  return published.id;
+  return posts.filter((post) => post.text.includes(text)).map((post) => post.id);
 }
 
 /** Publishes a comment on the post as the demo user `userId` and answers its id. */
