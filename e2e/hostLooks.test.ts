@@ -84,6 +84,12 @@ it('on an evt_v6 host, pictures open in the host’s viewer and the host’s bac
   await page.getByTestId('host.bar.back').click();
   await expect.poll(() => page.getByTestId('screen.CommentScreen').count()).toBe(0);
   expect(await page.getByTestId('host.screen').count()).toBe(0);
+  // The panel's Windows back event pops a screen the same way.
+  await page.getByTestId(`feed.post.${postId}.comment`).click();
+  await page.getByTestId('screen.CommentScreen').waitFor();
+  await page.getByRole('button', { name: 'Send windowsBackButtonPressed' }).click();
+  await expect.poll(() => page.getByTestId('screen.CommentScreen').count()).toBe(0);
+  expect(await page.getByTestId('host.screen').count()).toBe(0);
 
   await page.getByTestId('host.bar.back').click();
   const hostScreen = page.getByTestId('host.screen');

@@ -41,6 +41,11 @@ it('the panel sends a new language and colours live, and the module redraws with
       return settings?.app;
     })
     .toMatchObject({ lang: 'fr', apikey: null });
+  // The panel shows the same, read-only.
+  const storedSettings = page.getByTestId('devhost.stored.settings');
+  await storedSettings.locator('summary').click();
+  await expect.poll(() => storedSettings.locator('pre').innerText()).toContain('"lang": "fr"');
+  expect(await storedSettings.innerText()).not.toContain('demo-service-key');
   // The log holds what was sent, as the changes.
   const sent = await page.evaluate(() =>
     window.devhost.calls().filter((call) => call.method === 'updateParams'),

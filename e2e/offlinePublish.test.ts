@@ -22,7 +22,8 @@ it('offline, the writer keeps the text; back online the feed catches up and the 
     }
   });
 
-  await page.evaluate(() => window.devhost.setOnline(false));
+  const online = page.getByRole('checkbox', { name: 'Online' });
+  await online.uncheck();
   await page.getByTestId('navigator.layer.FeedScreen').getByTestId('writer.input').click();
   const writer = writerLayer(page);
   await writer.getByTestId('writer.input').fill(text);
@@ -35,7 +36,7 @@ it('offline, the writer keeps the text; back online the feed catches up and the 
 
   // Meanwhile someone else publishes; coming back online brings that in by itself.
   const othersPost = await publishAs('7', `Cloakroom is full ${Date.now()}`);
-  await page.evaluate(() => window.devhost.setOnline(true));
+  await online.check();
   await expect.poll(async () => (await cardIds(page))[0]).toBe(othersPost);
   await writer.getByTestId('writer.send').click();
   await expect.poll(() => writer.count()).toBe(0);

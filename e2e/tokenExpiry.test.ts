@@ -14,8 +14,17 @@ it('a token that expires in the middle of a visit costs one refresh, and the lik
   const [first, second] = await cardIds(page);
   // A first like makes the host hand out its token.
   await page.getByTestId(`feed.post.${first}.like`).click();
-  await expect.poll(() => callCount(page, 'Tokens', 'getAccessToken')).toBeGreaterThan(0);
-  await expect.poll(() => page.evaluate(() => window.devhost.expireToken())).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.devhost.calls().some((call) => call.module === 'Tokens' && call.result),
+      ),
+    )
+    .toBe(true);
+  await page.getByRole('button', { name: 'Expire the access token now' }).click();
+  await expect
+    .poll(() => page.getByTestId('devhost.token.outcome').innerText())
+    .toMatch(/^The token has expired/);
 
   const refreshesBefore = await callCount(page, 'Tokens', 'refreshToken');
   const statuses: number[] = [];

@@ -20,7 +20,7 @@ export function ControlPanel({ api, deleteTopPost }: ControlPanelProps) {
         back={() => api.back()}
         emit={(name) => api.emit(name, undefined)}
         setOnline={api.setOnline}
-        expireToken={() => void api.expireToken()}
+        expireToken={api.expireToken}
       />
       <LaunchForm
         launch={api.launch}

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { ModulePlatform } from '../../src/platform/platformIdentity';
 import { useSignal } from '../hostSignal';
 import { usePlatform } from '../hostState';
@@ -8,7 +10,7 @@ interface DeviceControlsProps {
   back(): void;
   emit(name: string): void;
   setOnline(online: boolean): void;
-  expireToken(): void;
+  expireToken(): Promise<boolean>;
 }
 
 const platforms: ModulePlatform[] = ['android', 'ios', 'windows'];
@@ -17,6 +19,18 @@ const platforms: ModulePlatform[] = ['android', 'ios', 'windows'];
 export function DeviceControls(props: DeviceControlsProps) {
   const platform = usePlatform();
   const online = useSignal(moduleOnline);
+  const [tokenOutcome, setTokenOutcome] = useState('');
+  // The phone shows nothing until the next request, so the panel says what happened.
+  const expireToken = () =>
+    void props.expireToken().then(
+      (expired) =>
+        setTokenOutcome(
+          expired
+            ? 'The token has expired: the next request is refused, and the module must refresh.'
+            : 'No token to expire: the host has handed none out yet.',
+        ),
+      () => setTokenOutcome('The service could not be reached.'),
+    );
   return (
     <fieldset>
       <legend>Device and host</legend>
@@ -54,9 +68,14 @@ export function DeviceControls(props: DeviceControlsProps) {
         </button>
       </div>
       <div>
-        <button type="button" onClick={props.expireToken}>
+        <button type="button" onClick={expireToken}>
           Expire the access token now
         </button>
+        {tokenOutcome ? (
+          <p role="status" data-testid="devhost.token.outcome">
+            {tokenOutcome}
+          </p>
+        ) : null}
       </div>
     </fieldset>
   );

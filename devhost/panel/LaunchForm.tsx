@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { LaunchProps } from '../../src';
 import { useSignal } from '../hostSignal';
-import { launchProps } from '../hostState';
+import { hostReading, launchProps } from '../hostState';
 
 import { launchPresets } from './launchPresets';
 
@@ -55,7 +55,8 @@ export function LaunchForm(props: LaunchFormProps) {
           evt_v6
           <input
             type="checkbox"
-            checked={draft.evt_v6 === true}
+            // Read as the module reads it: hosts may send it as text or a number.
+            checked={hostReading(draft).app.evt_v6}
             onChange={(event) => set({ evt_v6: event.target.checked })}
           />
         </label>
