@@ -13,6 +13,7 @@ import { createTokenSource } from './hostTokens';
 import { HostScreenView } from './looks/HostScreenView';
 import { HostTitleBar } from './looks/HostTitleBar';
 import { deletePost, topPostId } from './moderation';
+import { moduleOnline } from './network';
 import { ControlPanel } from './panel/ControlPanel';
 
 // The "dev" environment is this page's own origin: the service serves it, or the dev server
@@ -43,8 +44,15 @@ function Phone() {
   const props = useSignal(launchProps);
   const platform = usePlatform();
   const reading = useMemo(() => hostReading(props), [props]);
+  const online = useSignal(moduleOnline);
   return (
     <div className="phone" data-testid="devhost.phone" data-platform={platform}>
+      {/* Where a phone's status bar would show that the network is gone. */}
+      {online ? null : (
+        <div className="phone-offline" data-testid="devhost.phone.offline" role="status">
+          No network
+        </div>
+      )}
       {reading.app.evt_v6 ? (
         <HostTitleBar
           platform={platform}

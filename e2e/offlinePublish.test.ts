@@ -24,6 +24,8 @@ it('offline, the writer keeps the text; back online the feed catches up and the 
 
   const online = page.getByRole('checkbox', { name: 'Online' });
   await online.uncheck();
+  const offlineMark = page.getByTestId('devhost.phone.offline');
+  expect(await offlineMark.innerText()).toBe('No network');
   await page.getByTestId('navigator.layer.FeedScreen').getByTestId('writer.input').click();
   const writer = writerLayer(page);
   await writer.getByTestId('writer.input').fill(text);
@@ -37,6 +39,7 @@ it('offline, the writer keeps the text; back online the feed catches up and the 
   // Meanwhile someone else publishes; coming back online brings that in by itself.
   const othersPost = await publishAs('7', `Cloakroom is full ${Date.now()}`);
   await online.check();
+  expect(await offlineMark.count()).toBe(0);
   await expect.poll(async () => (await cardIds(page))[0]).toBe(othersPost);
   await writer.getByTestId('writer.send').click();
   await expect.poll(() => writer.count()).toBe(0);
