@@ -3,6 +3,8 @@ import { createSignal } from './hostSignal';
 export interface HostScreen {
   title: string;
   text: string;
+  /** What the host lets the user do there besides going back, e.g. sign in on its login. */
+  action?: { label: string; run(): void };
 }
 
 /** The host screen a redirect or a goBack would open natively; null while the module shows. */

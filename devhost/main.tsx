@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { configureEnvironments, installHostModules } from '../src';
 
+import { demoUserId, signedInUserProp } from './defaultProps';
 import { createDevhostApi } from './hostApi';
 import { HostDialogView } from './HostDialogView';
 import { createHostModules } from './hostModules';
@@ -26,7 +27,10 @@ const tokens = createTokenSource(signedInUser);
 installHostModules(
   createHostModules({
     tokens,
-    onRedirect: (target) => hostScreen.set(redirectScreen(target, signedInUser())),
+    onRedirect: (target) => {
+      const screen = redirectScreen(target, signedInUser());
+      hostScreen.set(target === 'login' ? { ...screen, action: signInAction } : screen);
+    },
     onGoBack: () => hostScreen.set(leftModuleScreen),
   }),
 );
@@ -34,6 +38,12 @@ installHostModules(
 let screenElement: HTMLDivElement | null = null;
 const api = createDevhostApi(() => screenElement, tokens);
 window.devhost = api;
+
+// A host's login hands the signed-in user to the running module, as new launch properties.
+const signInAction = {
+  label: `Sign in as user ${demoUserId}`,
+  run: () => api.updateParams({ user: signedInUserProp() }),
+};
 
 async function deleteTopPost(): Promise<string | null> {
   const id = await topPostId(launchProps.get());

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { reportableIds, waitForTimeline } from './feedSteps';
+import { flipped, likeLook, reportableIds, waitForTimeline } from './feedSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -104,7 +104,7 @@ it('on an evt_v6 host, pictures open in the host’s viewer and the host’s bac
   expect(session?.consoleErrors).toEqual([]);
 });
 
-it('redirects open host screens that can be dismissed', async () => {
+it('redirects open host screens that can be dismissed; the host’s login signs the user in', async () => {
   session = await openHost();
   const { page } = session;
   await waitForTimeline(page);
@@ -123,7 +123,20 @@ it('redirects open host screens that can be dismissed', async () => {
   await page.evaluate(() => window.devhost.launch({ ...window.devhost.props(), user: '{}' }));
   await waitForTimeline(page);
   const [postId] = await reportableIds(page);
+  const signedOut = await likeLook(page, postId);
   await page.getByTestId(`feed.post.${postId}.like`).click();
   expect(await title.innerText()).toBe('Login');
+  expect(await likeLook(page, postId)).toEqual(signedOut);
+
+  // The host's login signs the user in on the running module: the like then goes through.
+  await hostScreen.getByTestId('host.screen.action').click();
+  await expect.poll(() => hostScreen.count()).toBe(0);
+  expect(await lastCall(page, 'updateParams')).toMatchObject({ args: [{ user: /"id":"1"/ }] });
+  const before = await likeLook(page, postId);
+  await page.getByTestId(`feed.post.${postId}.like`).click();
+  expect(await likeLook(page, postId)).toEqual(flipped(before));
+  await page.waitForTimeout(300);
+  expect(await likeLook(page, postId)).toEqual(flipped(before));
+  expect(await hostScreen.count()).toBe(0);
   expect(session.consoleErrors).toEqual([]);
 });

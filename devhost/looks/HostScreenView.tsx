@@ -5,7 +5,7 @@ import { useSignal } from '../hostSignal';
 export function HostScreenView() {
   const screen = useSignal(hostScreen);
   if (screen === null) return null;
-  const { title, text } = screen;
+  const { title, text, action } = screen;
   return (
     <div className="host-screen" data-testid="host.screen" role="dialog" aria-label={title}>
       <div className="host-screen-bar">
@@ -20,6 +20,18 @@ export function HostScreenView() {
         </button>
       </div>
       <p>{text}</p>
+      {action ? (
+        <button
+          type="button"
+          data-testid="host.screen.action"
+          onClick={() => {
+            hostScreen.set(null);
+            action.run();
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
       <button type="button" onClick={() => hostScreen.set(null)}>
         Back to the timeline
       </button>

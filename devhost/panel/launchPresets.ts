@@ -1,5 +1,5 @@
 import type { LaunchProps } from '../../src';
-import { demoUserId } from '../defaultProps';
+import { signedInUserProp } from '../defaultProps';
 
 type Json = Record<string, unknown>;
 
@@ -57,7 +57,7 @@ export const launchPresets: LaunchPreset[] = [
   {
     group: 'User',
     label: 'Signed in',
-    apply: (props) => ({ ...props, user: JSON.stringify({ id: demoUserId, avatar: '' }) }),
+    apply: (props) => ({ ...props, user: signedInUserProp() }),
   },
   { group: 'User', label: 'Signed out', apply: (props) => ({ ...props, user: '{}' }) },
   ...(['en', 'fr', 'de'] as const).map((lang) => ({
