@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { openModal } from '../shell/hostBridge';
@@ -6,6 +7,7 @@ import { navigate } from '../shell/NavigationService';
 import { useAppSelector } from '../state/hooks';
 import type { Id } from '../timeline/records';
 
+import { pictureLabel, type PictureSubject } from './a11yLabels';
 import { CARD_PADDING } from './CardFrame';
 
 export interface CardPictureProps {
@@ -15,11 +17,22 @@ export interface CardPictureProps {
   /** Given by the comment screen; a picture from the timeline has none. */
   postId?: Id;
   isComment?: boolean;
+  /** Whose picture it is and what its post says: its name for assistive technology. */
+  subject?: PictureSubject;
   testID?: string;
 }
 
 /** The picture across the whole card; a press shows it full-screen. */
-export function CardPicture({ img, itemId, rowId, postId, isComment, testID }: CardPictureProps) {
+export function CardPicture({
+  img,
+  itemId,
+  rowId,
+  postId,
+  isComment,
+  subject = {},
+  testID,
+}: CardPictureProps) {
+  const intl = useIntl();
   const hostShowsPictures = useAppSelector((state) => state.settings.app.evt_v6);
   const onPress = useCallback(() => {
     if (hostShowsPictures) {
@@ -38,9 +51,18 @@ export function CardPicture({ img, itemId, rowId, postId, isComment, testID }: C
     <Pressable
       onPress={onPress}
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={pictureLabel(intl, subject)}
       style={({ pressed }) => [styles.area, pressed && styles.pressed]}
     >
-      <Image source={{ uri: img }} resizeMode="cover" style={styles.picture} />
+      {/* The pressable carries the picture's name; the picture itself is not read twice. */}
+      <Image
+        source={{ uri: img }}
+        resizeMode="cover"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
     </Pressable>
   );
 }

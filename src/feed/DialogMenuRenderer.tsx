@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,6 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useDialogFocus } from '../platform/focus';
 
 import { Overlay } from './Overlay';
 
@@ -31,11 +33,19 @@ export function DialogMenuRenderer({
   children,
 }: DialogMenuRendererProps) {
   const window = useWindowDimensions();
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog);
   const layer = { width: layouts?.windowLayout?.width ?? window.width, height: window.height };
   return (
     <View pointerEvents="box-none" style={[styles.layer, layer]}>
       <Overlay />
-      <View style={[styles.options, style]} onLayout={onLayout} testID="menu.dialog">
+      <View
+        ref={dialog}
+        style={[styles.options, style]}
+        onLayout={onLayout}
+        accessibilityViewIsModal
+        testID="menu.dialog"
+      >
         {children}
       </View>
     </View>

@@ -4,6 +4,7 @@ import { KitButton } from '../theme/elements/KitButton';
 import { ThemedText } from '../theme/elements/ThemedText';
 import { ThemedView } from '../theme/elements/ThemedView';
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
+import { ReadableColors } from '../theme/readableColors';
 
 export interface EmptyViewProps {
   text?: string;
@@ -11,7 +12,7 @@ export interface EmptyViewProps {
   button?: { text: string; onPress: () => void };
 }
 
-const GREY = '#A1A1A1';
+const GREY = ReadableColors.GREY;
 
 /** What an empty screen shows: an icon, a line of text and a way out. */
 export function EmptyView({ text = '', icon, button }: EmptyViewProps) {

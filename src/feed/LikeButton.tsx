@@ -1,11 +1,14 @@
 import { memo, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
+import { toggleButtonProps } from '../platform/accessibility';
 import { redirectToLogin } from '../shell/hostBridge';
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../theme/TouchWrapper';
 import type { Id } from '../timeline/records';
 
+import { likeLabel } from './a11yLabels';
 import { FooterCounter } from './FooterCounter';
 import { likeStateOf, pressedLike, type LikeState } from './likeState';
 
@@ -42,6 +45,7 @@ export const LikeButton = memo(function LikeButton({
   iconStyle = 'FEED_FOOTER_LIKE',
   testID,
 }: LikeButtonProps) {
+  const intl = useIntl();
   const inputs = likeStateOf(toggle, count);
   const [shown, setShown] = useState<Shown>(() => ({ ...inputs, from: inputs }));
   if (shown.from.toggle !== inputs.toggle || shown.from.count !== inputs.count) {
@@ -70,8 +74,10 @@ export const LikeButton = memo(function LikeButton({
       onPress={() => void press()}
       style={styles.row}
       testID={testID}
+      accessibilityLabel={likeLabel(intl, shown.count)}
+      {...toggleButtonProps(shown.toggle)}
     >
-      <View aria-checked={shown.toggle} testID={testID ? `${testID}.heart` : undefined}>
+      <View testID={testID ? `${testID}.heart` : undefined}>
         {shown.toggle ? (
           <ThemedIcon
             family="FontAwesome"

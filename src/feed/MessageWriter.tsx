@@ -52,6 +52,7 @@ export function MessageWriter({ title, postId, user, navigation, options }: Mess
               styleName="clear borderless tight"
               onPress={() => redirectAction('camera')}
               testID="writer.camera"
+              accessibilityLabel={intl.formatMessage({ id: 'ADD_PICTURE' })}
             >
               <ThemedIcon name="ios-camera" size={40} styleName="WRITER_CAMERA_ICON" />
             </TouchWrapper>
@@ -64,6 +65,7 @@ export function MessageWriter({ title, postId, user, navigation, options }: Mess
               onPress={() => redirectAction('input')}
               style={styles.inputTouch}
               testID="writer.input"
+              accessibilityLabel={intl.formatMessage({ id: 'A11Y_WRITE' })}
             >
               <View style={styles.fakeInput}>
                 <ThemedText style={styles.placeholder}>

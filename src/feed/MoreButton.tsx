@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useIntl } from 'react-intl';
 
 import { openReportMenu } from '../shell/hostBridge';
 import { useAppSelector } from '../state/hooks';
@@ -24,6 +25,7 @@ export const MoreButton = memo(function MoreButton(props: MoreButtonProps) {
 
 function HostReportButton({ itemId, onReportPress, testID }: MoreButtonProps) {
   const labels = useReportLabels();
+  const intl = useIntl();
   const press = () => {
     openReportMenu(labels).then(
       () => onReportPress(itemId),
@@ -31,7 +33,12 @@ function HostReportButton({ itemId, onReportPress, testID }: MoreButtonProps) {
     );
   };
   return (
-    <TouchWrapper styleName="clear borderless tight" onPress={press} testID={testID}>
+    <TouchWrapper
+      styleName="clear borderless tight"
+      onPress={press}
+      testID={testID}
+      accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
+    >
       <ThemedIcon family="MaterialIcons" name="more-horiz" size={28} styleName="FEED_FOOTER_MORE" />
     </TouchWrapper>
   );

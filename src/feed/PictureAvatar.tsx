@@ -6,6 +6,7 @@ export function PictureAvatar({ uri, size = 40, rounded = true, style }: AvatarP
   return (
     <View style={avatarStyles.column}>
       <Image
+        accessibilityIgnoresInvertColors
         source={{ uri: uri ?? '' }}
         resizeMode="cover"
         style={[styles.picture, style, avatarShape(size, rounded)]}

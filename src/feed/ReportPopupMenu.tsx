@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -26,9 +27,16 @@ const triggerLook = {
 export function ReportPopupMenu({ itemId, onReportPress, testID }: ReportPopupMenuProps) {
   const [name] = useState(() => `feedMore-${randomUUID()}`);
   const labels = useReportLabels();
+  const intl = useIntl();
   return (
     <Menu name={name} renderer={DialogMenuRenderer}>
-      <MenuTrigger customStyles={triggerLook} testID={testID} style={styles.trigger}>
+      <MenuTrigger
+        customStyles={triggerLook}
+        testID={testID}
+        style={styles.trigger}
+        accessibilityRole="button"
+        accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
+      >
         <ThemedIcon
           family="MaterialIcons"
           name="more-horiz"

@@ -53,7 +53,11 @@ vi.mock('./routes', () => {
       return () => task.cancel();
     }, [name]);
     return (
-      <Pressable testID={`probe.${name}`} onPress={() => setPresses((n) => n + 1)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`probe.${name}`}
+        onPress={() => setPresses((n) => n + 1)}
+      >
         <Text>{`${name} pressed ${presses}`}</Text>
       </Pressable>
     );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   View,
   type GestureResponderEvent,
@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KitButton } from './elements/KitButton';
+import { KitButton, type ButtonAccessibility } from './elements/KitButton';
 import type { StyleName } from './resolveStyle';
 
-export interface TouchWrapperProps {
+export interface TouchWrapperProps extends ButtonAccessibility {
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -19,7 +19,7 @@ export interface TouchWrapperProps {
   /** Style of the inner box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  ref?: Ref<View>;
   disabled?: boolean;
   children?: ReactNode;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { LoadingView } from '../../feed/LoadingView';
 import { ThemedText } from '../../theme/elements/ThemedText';
+import { ReadableColors } from '../../theme/readableColors';
 
 import { olderCommentsControl, type OlderCommentsFlags } from './olderComments';
 
@@ -19,7 +20,7 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
   // The whole strip takes the press, not only its text.
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       onPress={onPress}
       testID="comments.loadOlder"
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
@@ -34,5 +35,5 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
 const styles = StyleSheet.create({
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  text: { fontWeight: 'bold', color: '#808080' },
+  text: { fontWeight: 'bold', color: ReadableColors.GREY },
 });

@@ -39,6 +39,8 @@ export function AttachmentPopupMenu({
         onPress={onMenuPress}
         testID="writer.camera"
         style={styles.trigger}
+        accessibilityRole="button"
+        accessibilityLabel={labels.title}
       >
         <CameraIcon />
       </MenuTrigger>

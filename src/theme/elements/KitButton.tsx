@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
+  type View,
+  type AccessibilityProps,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
@@ -11,7 +13,13 @@ import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
 import { useThemeStyle } from '../ThemeProvider';
 
-export interface KitButtonProps {
+/** What assistive technology is told about a button: its name, role and state. */
+export type ButtonAccessibility = Pick<
+  AccessibilityProps,
+  'accessibilityLabel' | 'accessibilityHint' | 'accessibilityRole' | 'accessibilityState'
+>;
+
+export interface KitButtonProps extends ButtonAccessibility {
   styleName?: StyleName;
   style?: StyleProp<ViewStyle>;
   onPress?: (event: GestureResponderEvent) => void;
@@ -19,7 +27,7 @@ export interface KitButtonProps {
   onLayout?: (event: LayoutChangeEvent) => void;
   disabled?: boolean;
   testID?: string;
-  accessibilityLabel?: string;
+  ref?: Ref<View>;
   children?: ReactNode;
 }
 
@@ -30,7 +38,7 @@ export function KitButton({ styleName, style, ...props }: KitButtonProps) {
   const themed = useThemeStyle<ViewStyle>(ThemeKinds.Button, styleName);
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       {...props}
       style={({ pressed }) => [themed, style, pressed && pressedStyle]}
     />

@@ -1,0 +1,138 @@
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+
+import { focusedTestId, holdsFocus, severeFindings, tabTo } from './a11ySteps';
+import { cardIds, flipped, likeLook, reportableIds, waitForTimeline } from './feedSteps';
+import { openHost, type Session } from './session';
+
+let session: Session | undefined;
+afterEach(async () => session?.close());
+
+const layer = (page: Page, screen: string) => page.getByTestId(`navigator.layer.${screen}`);
+
+/** Opens a screen with `open`, waits until it has taken the focus, and scans it. */
+async function scanOpened(page: Page, screen: string, name: string, open: () => Promise<void>) {
+  await open();
+  const opened = layer(page, screen);
+  await opened.waitFor();
+  await expect.poll(() => holdsFocus(opened)).toBe(true);
+  // Once open, the screens below are out of the way of assistive technology.
+  const shown = page.locator('[data-testid^="navigator.layer."]:not([aria-hidden="true"])');
+  await expect.poll(() => shown.count()).toBe(1);
+  return severeFindings(page, name);
+}
+
+async function closeWithEscape(page: Page, screen: string) {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => layer(page, screen).count()).toBe(0);
+}
+
+/** A post drawn with its picture, its like, comment and report buttons. */
+async function pictureCard(page: Page): Promise<string> {
+  for (const id of await reportableIds(page)) {
+    if ((await page.getByTestId(`feed.post.${id}.picture`).count()) > 0) return id;
+  }
+  throw new Error('No post with a picture');
+}
+
+it.each(['android', 'ios', 'windows'])(
+  'on %s the feed, report dialog, picture, comments, likes and writer have no serious findings',
+  async (platform) => {
+    session = await openHost();
+    const { page } = session;
+    await page.evaluate((name) => window.devhost.setPlatform(name as 'android'), platform);
+    await waitForTimeline(page);
+    const postId = await pictureCard(page);
+    const findings = await severeFindings(page, 'feed');
+
+    // The report dialog takes the focus, and Escape gives it back to its trigger.
+    const more = page.getByTestId(`feed.post.${postId}.more`);
+    await more.click();
+    const dialog = page.getByTestId('menu.dialog');
+    await dialog.waitFor();
+    await expect.poll(() => holdsFocus(dialog)).toBe(true);
+    findings.push(...(await severeFindings(page, 'report dialog')));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.more`);
+
+    findings.push(
+      ...(await scanOpened(page, 'ImagesScreen', 'picture', () =>
+        page.getByTestId(`feed.post.${postId}.picture`).click(),
+      )),
+    );
+    await closeWithEscape(page, 'ImagesScreen');
+
+    findings.push(
+      ...(await scanOpened(page, 'CommentScreen', 'comments', () =>
+        page.getByTestId(`feed.post.${postId}.comment`).click(),
+      )),
+    );
+    const comments = layer(page, 'CommentScreen');
+    findings.push(
+      ...(await scanOpened(page, 'LikesScreen', 'likes', () =>
+        comments.getByTestId(`comments.post.${postId}.likers`).click(),
+      )),
+    );
+    await closeWithEscape(page, 'LikesScreen');
+    findings.push(
+      ...(await scanOpened(page, 'WriterScreen', 'writer', () =>
+        comments.getByTestId('writer.input').click(),
+      )),
+    );
+    expect(findings).toEqual([]);
+  },
+);
+
+it('with the keyboard alone, likes a post, opens its comments, writes a comment and comes back', async () => {
+  session = await openHost();
+  const { page } = session;
+  const focusWarnings: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.text().includes('aria-hidden')) focusWarnings.push(message.text());
+  });
+  await waitForTimeline(page);
+  const [postId] = await reportableIds(page);
+  expect(await cardIds(page)).toContain(postId);
+
+  // Enter likes, and the like is named with its count.
+  await tabTo(page, `feed.post.${postId}.like`);
+  const before = await likeLook(page, postId);
+  await page.keyboard.press('Enter');
+  expect(await likeLook(page, postId)).toEqual(flipped(before));
+  const like = page.getByTestId(`feed.post.${postId}.like`);
+  expect(await like.getAttribute('aria-label')).toMatch(/^Like, [\d,]+ likes?$/);
+
+  // Space opens the comments, whose title takes the focus.
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe(`feed.post.${postId}.comment`);
+  await page.keyboard.press(' ');
+  const comments = layer(page, 'CommentScreen');
+  await comments.waitFor();
+  await expect.poll(() => focusedTestId(page)).toBe('navbar.title');
+  expect(await holdsFocus(comments)).toBe(true);
+  await expect.poll(() => layer(page, 'FeedScreen').getAttribute('aria-hidden')).toBe('true');
+
+  // The writer opens with its field focused; the comment is sent from the send button.
+  await tabTo(page, 'writer.input');
+  await page.keyboard.press('Enter');
+  const writer = layer(page, 'WriterScreen');
+  await writer.waitFor();
+  await expect.poll(() => focusedTestId(page)).toBe('writer.input');
+  const text = `Written without a mouse ${Date.now()}`;
+  await page.keyboard.type(text);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTestId(page)).toBe('writer.send');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => writer.count()).toBe(0);
+  await expect.poll(() => comments.innerText()).toContain(text);
+  // Back where the writer was opened.
+  await expect.poll(() => focusedTestId(page)).toBe('writer.input');
+
+  // Escape leaves the comments, and the focus is back on the post's comment button.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => comments.count()).toBe(0);
+  await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.comment`);
+  expect(focusWarnings).toEqual([]);
+  expect(session.consoleErrors).toEqual([]);
+});

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+
+import type { LayerFocus } from './focus';
+
+export type { LayerFocus } from './focus';
+
+// What a keyboard reaches with Tab inside a layer.
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select, [tabindex="0"]';
+
+const asElement = (node: unknown): HTMLElement | null =>
+  node instanceof HTMLElement ? node : null;
+
+/** Moves the keyboard focus to the element, making it focusable by script if it is not. */
+export function moveFocus(node: unknown): void {
+  const element = asElement(node);
+  if (!element) return;
+  if (!element.matches(FOCUSABLE) && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * A screen just shown takes the focus: its preferred element, else its first control. A
+ * screen that took the focus by itself (a field focused on opening) keeps it.
+ */
+export function focusInto(layer: unknown, preferred: unknown): void {
+  const root = asElement(layer);
+  if (!root || root.contains(document.activeElement)) return;
+  moveFocus(asElement(preferred) ?? root.querySelector(FOCUSABLE));
+}
+
+/** Follows the focus inside a layer, and remembers the element that had it last. */
+export function useLayerFocus(layer: RefObject<unknown>): LayerFocus {
+  const [holdsFocus, setHoldsFocus] = useState(false);
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = asElement(layer.current);
+    if (!root) return undefined;
+    const onIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+      setHoldsFocus(true);
+    };
+    const onOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      setHoldsFocus(next instanceof Node && root.contains(next));
+    };
+    root.addEventListener('focusin', onIn);
+    root.addEventListener('focusout', onOut);
+    setHoldsFocus(root.contains(document.activeElement));
+    return () => {
+      root.removeEventListener('focusin', onIn);
+      root.removeEventListener('focusout', onOut);
+    };
+  }, [layer]);
+  return useMemo(
+    () => ({
+      holdsFocus,
+      restore: () => {
+        const root = asElement(layer.current);
+        const element = last.current;
+        if (!root || !element || !element.isConnected || !root.contains(element)) return false;
+        moveFocus(element);
+        return document.activeElement === element;
+      },
+    }),
+    [holdsFocus, layer],
+  );
+}
+
+/** An opened dialog takes the focus, and gives it back where it was when it closes. */
+export function useDialogFocus(dialog: RefObject<unknown>): void {
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    focusInto(dialog.current, null);
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [dialog]);
+}
