@@ -56,30 +56,33 @@ it.each(['android', 'ios', 'windows'])(
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.more`);
 
-    findings.push(
-      ...(await scanOpened(page, 'ImagesScreen', 'picture', () =>
-        page.getByTestId(`feed.post.${postId}.picture`).click(),
-      )),
-    );
-    await closeWithEscape(page, 'ImagesScreen');
-
-    findings.push(
-      ...(await scanOpened(page, 'CommentScreen', 'comments', () =>
-        page.getByTestId(`feed.post.${postId}.comment`).click(),
-      )),
-    );
+    // Each screen in turn, opened from the one below; some are left again with Escape.
     const comments = layer(page, 'CommentScreen');
-    findings.push(
-      ...(await scanOpened(page, 'LikesScreen', 'likes', () =>
-        comments.getByTestId(`comments.post.${postId}.likers`).click(),
-      )),
-    );
-    await closeWithEscape(page, 'LikesScreen');
-    findings.push(
-      ...(await scanOpened(page, 'WriterScreen', 'writer', () =>
-        comments.getByTestId('writer.input').click(),
-      )),
-    );
+    const screens: [string, string, () => Promise<void>, boolean][] = [
+      [
+        'ImagesScreen',
+        'picture',
+        () => page.getByTestId(`feed.post.${postId}.picture`).click(),
+        true,
+      ],
+      [
+        'CommentScreen',
+        'comments',
+        () => page.getByTestId(`feed.post.${postId}.comment`).click(),
+        false,
+      ],
+      [
+        'LikesScreen',
+        'likes',
+        () => comments.getByTestId(`comments.post.${postId}.likers`).click(),
+        true,
+      ],
+      ['WriterScreen', 'writer', () => comments.getByTestId('writer.input').click(), false],
+    ];
+    for (const [screen, name, open, leave] of screens) {
+      findings.push(...(await scanOpened(page, screen, name, open)));
+      if (leave) await closeWithEscape(page, screen);
+    }
     expect(findings).toEqual([]);
   },
 );
@@ -135,4 +138,32 @@ it('with the keyboard alone, likes a post, opens its comments, writes a comment 
   await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.comment`);
   expect(focusWarnings).toEqual([]);
   expect(session.consoleErrors).toEqual([]);
+});
+
+it('on an evt_v6 host, the host’s report dialog and picture take the keyboard and close with Escape', async () => {
+  session = await openHost();
+  const { page } = session;
+  await page.evaluate(() => window.devhost.launch({ ...window.devhost.props(), evt_v6: true }));
+  await waitForTimeline(page);
+  const postId = await pictureCard(page);
+
+  await page.getByTestId(`feed.post.${postId}.more`).click();
+  const hostMenu = page.getByTestId('host.menu');
+  await expect.poll(() => holdsFocus(hostMenu)).toBe(true);
+  const findings = await severeFindings(page, 'host report dialog');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => hostMenu.count()).toBe(0);
+  expect(await focusedTestId(page)).toBe(`feed.post.${postId}.more`);
+
+  await page.getByTestId(`feed.post.${postId}.picture`).click();
+  const hostPicture = page.getByTestId('host.picture');
+  await expect.poll(() => holdsFocus(hostPicture)).toBe(true);
+  findings.push(...(await severeFindings(page, 'host picture')));
+  await page.keyboard.press('Escape');
+  await expect.poll(() => hostPicture.count()).toBe(0);
+  // Escape closed the host's dialogs only: the module stays on its timeline, nothing reported.
+  expect(await layer(page, 'FeedScreen').count()).toBe(1);
+  const calls = await page.evaluate(() => window.devhost.calls());
+  expect(calls.filter((call) => call.method === 'goBack')).toEqual([]);
+  expect(findings).toEqual([]);
 });
