@@ -103,7 +103,7 @@ describe('MoreButton in the module', () => {
 describe('MoreButton with a keyboard', () => {
   afterEach(tearDownFeed);
 
-  it('is named, moves the focus into its dialog, and Escape closes it with the focus back', async () => {
+  it('is named, keeps the focus in its dialog, and Escape closes it with the focus back', async () => {
     const setup = await setUpFeed({ evtV6: false });
     const onReportPress = vi.fn();
     await renderInModule(
@@ -117,7 +117,13 @@ describe('MoreButton with a keyboard', () => {
     expect(trigger.getAttribute('aria-label')).toBe('Report');
     act(() => trigger.focus());
     const dialog = await openDialog();
-    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('report.cancel')));
+    // Tab goes round the dialog's two choices; the page behind is out of reach.
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByTestId('report.confirm'));
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('report.cancel'));
+    expect(dialog.contains(document.activeElement)).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('menu.dialog')).toBeNull(), { timeout: 3000 });
     expect(document.activeElement).toBe(trigger);

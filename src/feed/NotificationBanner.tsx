@@ -36,7 +36,7 @@ export function NotificationBanner() {
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={styles.region}
       pointerEvents="box-none"
       accessibilityLiveRegion="polite"
       aria-live="polite"
@@ -57,4 +57,9 @@ export function NotificationBanner() {
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.8 } });
+const styles = StyleSheet.create({
+  // A strip of no height across the top of the content: the banner hangs from it, and the
+  // content below takes its own touches and scrolling.
+  region: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 /** What a screen's layer knows of the focus inside it. */
 export interface LayerFocus {
@@ -12,13 +12,8 @@ export interface LayerFocus {
 /** Moves the screen reader's focus to the element. */
 export function moveFocus(node: unknown): void {
   if (node === null || node === undefined) return;
-  let tag: number | null = null;
-  try {
-    tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-  } catch {
-    // Not a drawn host element (yet): there is nothing to focus.
-  }
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  type HostElement = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+  AccessibilityInfo.sendAccessibilityEvent(node as HostElement, 'focus');
 }
 
 /** A screen just shown takes the focus: its preferred element, else the screen itself. */

@@ -69,12 +69,38 @@ export function useLayerFocus(layer: RefObject<unknown>): LayerFocus {
   );
 }
 
-/** An opened dialog takes the focus, and gives it back where it was when it closes. */
+/** Keeps Tab and Shift+Tab going round the controls of `root`. */
+function keepTabInside(root: HTMLElement) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const controls = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const inside = root.contains(document.activeElement);
+    if (event.shiftKey && (!inside || document.activeElement === first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+}
+
+/**
+ * An opened dialog takes the focus and keeps Tab inside, as the page behind it cannot be
+ * used; it gives the focus back where it was when it closes.
+ */
 export function useDialogFocus(dialog: RefObject<unknown>): void {
   useEffect(() => {
+    const root = asElement(dialog.current);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    focusInto(dialog.current, null);
+    focusInto(root, null);
+    const onKeyDown = root ? keepTabInside(root) : null;
+    if (onKeyDown) document.addEventListener('keydown', onKeyDown);
     return () => {
+      if (onKeyDown) document.removeEventListener('keydown', onKeyDown);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [dialog]);
