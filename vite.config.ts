@@ -101,13 +101,6 @@ export default defineConfig({
     root: here('.'),
     environment: 'jsdom',
     globals: true,
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'service/**/*.test.ts',
-      'devhost/**/*.test.{ts,tsx}',
-      'bench/**/*.test.ts',
-      'docs/**/*.test.ts',
-    ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 15000,
     deps: {
@@ -124,11 +117,21 @@ export default defineConfig({
     },
     server: { deps: { inline: [/@react-native-vector-icons\//, /react-native-popup-menu/] } },
     // The service's tests run twice: on SQLite with everything else, and on a PostgreSQL
-    // server of their own.
+    // server of their own. Each project names its own files: `extends` would join the lists.
     projects: [
       {
         extends: true,
-        test: { name: 'sqlite', exclude: [...configDefaults.exclude, 'service/postgres/**'] },
+        test: {
+          name: 'sqlite',
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'service/**/*.test.ts',
+            'devhost/**/*.test.{ts,tsx}',
+            'bench/**/*.test.ts',
+            'docs/**/*.test.ts',
+          ],
+          exclude: [...configDefaults.exclude, 'service/postgres/**'],
+        },
       },
       {
         extends: true,

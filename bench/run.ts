@@ -5,6 +5,7 @@ import { postsReducer } from '../src/timeline/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { bundleTable } from './bundleSize';
+import { browserRows, formatComparisons, serviceRows } from './comparisons';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
 import { measureServiceReads } from './serviceReads';
@@ -81,3 +82,7 @@ console.log('');
 console.log(await measureServiceReads());
 console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
 console.log(await bundleTable());
+// Side by side with plain counterparts: the module's web build and the reference service.
+const comparisons = [...(await browserRows()), ...(await serviceRows())];
+console.log('\nSide by side with a plain counterpart, in this run');
+console.log(formatComparisons(comparisons));

@@ -83,8 +83,13 @@ describe('host bridge over NativeModules', () => {
 
   it('rejects what the host answers without a result', async () => {
     host.Tokens.getAccessToken.mockImplementation((callback) => callback(null));
-    host.Tokens.refreshToken.mockImplementation((callback) => callback());
-    host.Pictures.pickImage.mockImplementation((_options, callback) => callback({ path: '' }));
+    // A host that calls back with its error instead of a token.
+    host.Tokens.refreshToken.mockImplementation((callback) =>
+      callback({ code: 'session_expired' } as never),
+    );
+    host.Pictures.pickImage.mockImplementation((_options, callback) =>
+      callback({ path: 42 } as never),
+    );
     // A picker that reports an error instead of a picture.
     host.Pictures.launchCamera.mockImplementation((_options, callback) =>
       callback({ errorCode: 'camera_unavailable' } as never),

@@ -35,15 +35,10 @@ export async function itemsReply(
   posts: readonly PostRecord[],
   comments: readonly CommentRecord[],
 ): Promise<ItemsReply> {
-  const postLikes = await repository.listLikes(
-    'post',
-    posts.map((post) => post.id),
-  );
-  const commentLikes = await repository.listLikes(
-    'comment',
-    comments.map((comment) => comment.id),
-  );
-  const likes = [...postLikes, ...commentLikes];
+  const likes = await repository.listLikes({
+    post: posts.map((post) => post.id),
+    comment: comments.map((comment) => comment.id),
+  });
   const userIds = [
     ...posts.map((post) => post.userId),
     ...comments.map((comment) => comment.userId),

@@ -4,6 +4,7 @@ import type {
   CommentRecord,
   Deletions,
   ItemKind,
+  KeyedPublication,
   LikeToggle,
   NewComment,
   NewPost,
@@ -11,6 +12,8 @@ import type {
   TimelineRepository,
   UserRecord,
 } from './repository';
+import { PublicationKeyTaken } from './repository';
+import { pageReads } from './sqlitePageReads';
 import { sqliteSchema } from './sqliteSchema';
 import {
   toComment,
@@ -39,7 +42,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
        VALUES (@id, @name, @name2, @subtitle, @subtitle2, @avatar, @initials)`,
     ),
     userById: db.prepare('SELECT * FROM users WHERE id = ?'),
-    usersByIds: db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))'),
+    usersByIds: db.prepare(pageReads.usersByIds),
 
     newestPosts: db.prepare(
       `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL
@@ -59,6 +62,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
        VALUES (@userId, @html, @picture, @timestamp, @isPush) RETURNING ${postColumns}`,
     ),
 
+    newestCommentsOf: db.prepare(pageReads.newestCommentsOf),
     newestComments: db.prepare(
       `SELECT ${commentColumns} FROM comments WHERE post_id = ? AND deleted_at IS NULL
        ORDER BY timestamp DESC, id DESC LIMIT ?`,
@@ -83,10 +87,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
       'UPDATE posts SET comment_count = comment_count + ? WHERE id = ?',
     ),
 
-    likesOf: db.prepare(
-      `SELECT id, item_kind, item_id, user_id FROM likes
-       WHERE item_kind = ? AND item_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    ),
+    likesOf: db.prepare(pageReads.likesOf),
     likeOfUser: db.prepare(
       `SELECT id, item_kind, item_id, user_id FROM likes
        WHERE item_kind = ? AND item_id = ? AND user_id = ?`,
@@ -122,6 +123,17 @@ export function openSqliteRepository(file: string): TimelineRepository {
     latestDeletion: db.prepare(
       `SELECT (SELECT max(deleted_at) FROM posts WHERE deleted_at IS NOT NULL) AS posts,
               (SELECT max(deleted_at) FROM comments WHERE deleted_at IS NOT NULL) AS comments`,
+    ),
+
+    insertKey: db.prepare(
+      `INSERT INTO publication_keys (user_id, key, item_kind, item_id) VALUES (?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+    ),
+    publicationByKey: db.prepare(
+      `SELECT k.item_kind AS kind, k.item_id AS itemId, coalesce(c.post_id, k.item_id) AS postId
+       FROM publication_keys k
+       LEFT JOIN comments c ON k.item_kind = 'comment' AND c.id = k.item_id
+       WHERE k.user_id = ? AND k.key = ?`,
     ),
 
     insertToken: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
@@ -160,12 +172,29 @@ export function openSqliteRepository(file: string): TimelineRepository {
     },
   );
 
-  const createComment = db.transaction((comment: NewComment): CommentRecord | undefined => {
-    if (!statements.livePost.get(comment.postId)) return undefined;
-    const row = statements.insertComment.get(comment) as CommentRow;
-    statements.changeCommentCount.run(1, comment.postId);
-    return toComment(row);
+  /** Stores the key of a new item; a key stored already undoes the whole transaction. */
+  const keepKey = (userId: string, key: string | undefined, kind: ItemKind, itemId: number) => {
+    if (key === undefined) return;
+    if (statements.insertKey.run(userId, key, kind, itemId).changes === 0) {
+      throw new PublicationKeyTaken();
+    }
+  };
+
+  const createPost = db.transaction(({ key, ...post }: NewPost) => {
+    const row = statements.insertPost.get({ ...post, isPush: post.isPush ? 1 : 0 }) as PostRow;
+    keepKey(post.userId, key, 'post', row.id);
+    return toPost(row);
   });
+
+  const createComment = db.transaction(
+    ({ key, ...comment }: NewComment): CommentRecord | undefined => {
+      if (!statements.livePost.get(comment.postId)) return undefined;
+      const row = statements.insertComment.get(comment) as CommentRow;
+      statements.changeCommentCount.run(1, comment.postId);
+      keepKey(comment.userId, key, 'comment', row.id);
+      return toComment(row);
+    },
+  );
 
   const deletePost = db.transaction(
     (id: number, at: number): boolean =>
@@ -247,8 +276,10 @@ export function openSqliteRepository(file: string): TimelineRepository {
       return row && toPost(row);
     },
     async createPost(post: NewPost) {
-      const row = statements.insertPost.get({ ...post, isPush: post.isPush ? 1 : 0 }) as PostRow;
-      return toPost(row);
+      return createPost.immediate(post);
+    },
+    async findPublication(userId, key) {
+      return statements.publicationByKey.get(userId, key) as KeyedPublication | undefined;
     },
 
     async listComments(postId, query) {
@@ -261,6 +292,11 @@ export function openSqliteRepository(file: string): TimelineRepository {
       const comments = rows.map(toComment);
       return ascending ? comments : comments.reverse();
     },
+    async listNewestComments(postIds, limit) {
+      if (postIds.length === 0 || limit === 0) return [];
+      const rows = statements.newestCommentsOf.all(JSON.stringify(postIds), limit) as CommentRow[];
+      return rows.map(toComment);
+    },
     async findComment(id) {
       const row = statements.commentById.get(id) as CommentRow | undefined;
       return row && toComment(row);
@@ -269,9 +305,12 @@ export function openSqliteRepository(file: string): TimelineRepository {
       return createComment.immediate(comment);
     },
 
-    async listLikes(kind, itemIds) {
-      if (itemIds.length === 0) return [];
-      const rows = statements.likesOf.all(kind, JSON.stringify([...itemIds])) as LikeRow[];
+    async listLikes(items) {
+      if (items.post.length === 0 && items.comment.length === 0) return [];
+      const rows = statements.likesOf.all(
+        JSON.stringify(items.post),
+        JSON.stringify(items.comment),
+      ) as LikeRow[];
       return rows.map(toLike);
     },
     async toggleLike(kind, itemId, userId) {

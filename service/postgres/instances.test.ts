@@ -63,7 +63,7 @@ describe('two instances on one database', () => {
       const postId = await newestPostId();
       const user = '3';
       const state = async () => {
-        const likes = await stores[1].repository.listLikes('post', [postId]);
+        const likes = await stores[1].repository.listLikes({ post: [postId], comment: [] });
         const { likeCount } = (await stores[1].repository.findPost(postId))!;
         return {
           liked: likes.some((like) => like.userId === user),
@@ -92,7 +92,7 @@ describe('two instances on one database', () => {
 
   it('count a like of each user once when they race through both instances', async () => {
     const [comment] = await stores[0].repository.listComments(await newestPostId(), { limit: 1 });
-    const likers = await stores[0].repository.listLikes('comment', [comment.id]);
+    const likers = await stores[0].repository.listLikes({ post: [], comment: [comment.id] });
     const users = ['1', '2', '4', '5', '6', '7', '8', '9', '10', '11'].filter(
       (id) => !likers.some((like) => like.userId === id),
     );

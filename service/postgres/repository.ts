@@ -1,4 +1,11 @@
-import type { PageQuery, TimelineRepository, UserRecord } from '../repository';
+import type {
+  ItemKind,
+  KeyedPublication,
+  PageQuery,
+  TimelineRepository,
+  UserRecord,
+} from '../repository';
+import { PublicationKeyTaken } from '../repository';
 
 import {
   toComment,
@@ -31,6 +38,24 @@ function pageClause(sql: Sql, query: PageQuery) {
     ? sql`AND (timestamp, id) < (${query.olderThan.timestamp}::bigint, ${query.olderThan.id}::bigint)`
     : sql``;
   return { where, order: sql`ORDER BY timestamp DESC, id DESC`, ascending: false };
+}
+
+/**
+ * Stores the key of a new item in its transaction. A repeat running at the same time waits
+ * here for the first to commit, then finds the key taken and undoes its own item.
+ */
+async function keepKey(
+  sql: Sql,
+  userId: string,
+  key: string | undefined,
+  kind: ItemKind,
+  itemId: number,
+) {
+  if (key === undefined) return;
+  const kept = await sql`
+    INSERT INTO publication_keys (user_id, key, item_kind, item_id)
+    VALUES (${userId}, ${key}, ${kind}, ${itemId}) ON CONFLICT DO NOTHING RETURNING 1`;
+  if (kept.length === 0) throw new PublicationKeyTaken();
 }
 
 export function postgresRepository(db: PostgresDatabase): TimelineRepository {
@@ -93,13 +118,22 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       const [row] = await sql<PostRow[]>`SELECT ${postColumns(sql)} FROM posts WHERE id = ${id}`;
       return row && toPost(row);
     },
-    async createPost(post) {
-      const sql = db.sql();
-      const [row] = await sql<PostRow[]>`
-        INSERT INTO posts (user_id, html, picture, timestamp, is_push)
-        VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
-        RETURNING ${postColumns(sql)}`;
-      return toPost(row);
+    createPost: (post) =>
+      db.transaction(async (sql) => {
+        const [row] = await sql<PostRow[]>`
+          INSERT INTO posts (user_id, html, picture, timestamp, is_push)
+          VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
+          RETURNING ${postColumns(sql)}`;
+        await keepKey(sql, post.userId, post.key, 'post', row.id);
+        return toPost(row);
+      }),
+    async findPublication(userId, key) {
+      const [row] = await db.sql()<KeyedPublication[]>`
+        SELECT k.item_kind AS kind, k.item_id AS "itemId", coalesce(c.post_id, k.item_id) AS "postId"
+        FROM publication_keys k
+        LEFT JOIN comments c ON k.item_kind = 'comment' AND c.id = k.item_id
+        WHERE k.user_id = ${userId} AND k.key = ${key}`;
+      return row;
     },
 
     async listComments(postId, query) {
@@ -111,6 +145,19 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         ${page.order} LIMIT ${query.limit}`;
       const comments = rows.map(toComment);
       return page.ascending ? comments : comments.reverse();
+    },
+    async listNewestComments(postIds, limit) {
+      if (postIds.length === 0 || limit <= 0) return [];
+      const sql = db.sql();
+      // A LATERAL LIMIT walks each post's index range for just its newest comments.
+      const rows = await sql<CommentRow[]>`
+        SELECT c.* FROM unnest(${[...postIds]}::bigint[]) WITH ORDINALITY AS page(post_id, place)
+        CROSS JOIN LATERAL (
+          SELECT ${commentColumns(sql)} FROM comments
+          WHERE post_id = page.post_id AND deleted_at IS NULL
+          ORDER BY timestamp DESC, id DESC LIMIT ${limit}) AS c
+        ORDER BY page.place, c.timestamp, c.id`;
+      return rows.map(toComment);
     },
     async findComment(id) {
       const sql = db.sql();
@@ -130,14 +177,17 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
           VALUES (${comment.postId}, ${comment.userId}, ${comment.html}, ${comment.picture},
                   ${comment.timestamp})
           RETURNING ${commentColumns(sql)}`;
+        await keepKey(sql, comment.userId, comment.key, 'comment', row.id);
         return toComment(row);
       }),
 
-    async listLikes(kind, itemIds) {
-      if (itemIds.length === 0) return [];
+    async listLikes({ post, comment }) {
+      if (post.length === 0 && comment.length === 0) return [];
       const rows = await db.sql()<LikeRow[]>`
         SELECT id, item_kind, item_id, user_id FROM likes
-        WHERE item_kind = ${kind} AND item_id = ANY(${[...itemIds]}) ORDER BY id`;
+        WHERE (item_kind = 'post' AND item_id = ANY(${[...post]}))
+           OR (item_kind = 'comment' AND item_id = ANY(${[...comment]}))
+        ORDER BY item_kind = 'comment', id`;
       return rows.map(toLike);
     },
     toggleLike: (kind, itemId, userId) =>

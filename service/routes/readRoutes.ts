@@ -129,14 +129,10 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
           : { timestamp: Number(until.value), id: until.id };
 
       const posts = await repository.listPosts({ limit, newerThan, olderThan });
-      const comments =
-        limitComments === 0
-          ? []
-          : (
-              await Promise.all(
-                posts.map((post) => repository.listComments(post.id, { limit: limitComments })),
-              )
-            ).flat();
+      const comments = await repository.listNewestComments(
+        posts.map((post) => post.id),
+        limitComments,
+      );
       const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());
       const view = { url: pictureUrls(request), currentId: query.userId };
       return {

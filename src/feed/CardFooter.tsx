@@ -1,6 +1,6 @@
 import type { CommentInputs, LikeInputs, MoreInputs } from './cardTypes';
 import { FooterComment, FooterLike, FooterMore } from './FooterButtons';
-import { FooterRow, FooterSpace } from './FooterRow';
+import { FooterRow } from './FooterRow';
 
 export interface CardFooterProps {
   like: LikeInputs;
@@ -13,7 +13,6 @@ export function CardFooter({ like, comment, more }: CardFooterProps) {
     <FooterRow>
       <FooterLike like={like} />
       <FooterComment comment={comment} />
-      <FooterSpace />
       <FooterMore more={more} />
     </FooterRow>
   );

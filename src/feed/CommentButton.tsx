@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../theme/TouchWrapper';
@@ -16,6 +16,8 @@ export interface CommentButtonProps {
   onPress: (itemId: Id, rowId: number) => void;
   iconStyle?: string;
   testID?: string;
+  /** Laid over the button's row, such as the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export const CommentButton = memo(function CommentButton({
@@ -25,13 +27,14 @@ export const CommentButton = memo(function CommentButton({
   onPress,
   iconStyle = 'FEED_FOOTER_COMMENT',
   testID,
+  style,
 }: CommentButtonProps) {
   const intl = useIntl();
   return (
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={() => onPress(itemId, rowId)}
-      style={styles.row}
+      style={[styles.row, style]}
       testID={testID}
       accessibilityLabel={commentLabel(intl, count)}
     >

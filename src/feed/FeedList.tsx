@@ -22,6 +22,7 @@ import { isLikedBy } from './feedRows';
 import type { LikeHandler } from './LikeButton';
 import { useHeldWhile, useStableCallback } from './listHooks';
 import { ListFooter } from './ListFooter';
+import { ReportMenuHost } from './ReportMenuHost';
 import { useScrollToPublished } from './useScrollToPublished';
 import {
   FIRST_ROWS,
@@ -138,29 +139,31 @@ export function FeedList(props: FeedListProps) {
   if (!hasDataSource(listView)) return <View style={styles.fill} testID="feed.list.empty" />;
 
   return (
-    <FlatList
-      ref={list}
-      testID="feed.list"
-      style={styles.fill}
-      data={listView.dataSource.entries}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      renderScrollComponent={renderScrollComponent}
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={ROWS_PER_STEP}
-      windowSize={windowSizeFor(height)}
-      onEndReachedThreshold={endThresholdFor(height)}
-      onEndReached={onEndReached}
-      onLayout={onLayout}
-      refreshControl={refreshControl}
-      ListFooterComponent={
-        <ListFooter
-          isLoadingMorePosts={isLoadingMorePosts}
-          loadMoreFail={props.loadMoreFail}
-          onLoadMore={forceLoadMore}
-        />
-      }
-    />
+    <ReportMenuHost>
+      <FlatList
+        ref={list}
+        testID="feed.list"
+        style={styles.fill}
+        data={listView.dataSource.entries}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        renderScrollComponent={renderScrollComponent}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_STEP}
+        windowSize={windowSizeFor(height)}
+        onEndReachedThreshold={endThresholdFor(height)}
+        onEndReached={onEndReached}
+        onLayout={onLayout}
+        refreshControl={refreshControl}
+        ListFooterComponent={
+          <ListFooter
+            isLoadingMorePosts={isLoadingMorePosts}
+            loadMoreFail={props.loadMoreFail}
+            onLoadMore={forceLoadMore}
+          />
+        }
+      />
+    </ReportMenuHost>
   );
 }
 

@@ -60,6 +60,9 @@ describe('FeedScreen', () => {
     const { service } = await showFeed({ withSource: false }, (scripted) => {
       reply = scripted.hold('GET', 'posts');
     });
+    // Before the deferred load has even started, the screen is loading, not empty.
+    expect(screen.getByTestId('loading.view')).toBeTruthy();
+    expect(screen.queryByTestId('empty.view')).toBeNull();
     await afterInteractions();
     expect(screen.getByTestId('loading.view')).toBeTruthy();
     expect(service.to('posts')).toHaveLength(1);
@@ -158,6 +161,18 @@ describe('FeedScreen', () => {
     expect(host.modules.Redirect.redirectTo).toHaveBeenCalledWith('login');
     expect(service.to('posts/p1/report')).toEqual([]);
     expect(host.modules.Tokens.getAccessToken).not.toHaveBeenCalled();
+  });
+
+  it('reports the card whose button was pressed, through the list’s one dialog', async () => {
+    const { service } = await showFeed({ posts: page }, (scripted) =>
+      scripted.on('POST', 'posts/p2/report', { body: { message: 'Reported' } }),
+    );
+    expect(document.querySelectorAll('[data-testid="menu.dialog"]')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('feed.post.p2.more'));
+    const dialog = await screen.findByTestId('menu.dialog', {}, { timeout: 3000 });
+    fireEvent.click(within(dialog).getByTestId('report.confirm'));
+    await waitFor(() => expect(service.to('posts/p2/report')).toHaveLength(1), { timeout: 3000 });
+    expect(service.to('posts/p1/report')).toHaveLength(0);
   });
 
   it.each<[string, ModulePlatform, ModuleOptions, string[]]>([

@@ -25,7 +25,7 @@ const emptyIcon = { name: 'format-list-bulleted', family: 'MaterialCommunityIcon
 
 /** The event's timeline: loading, empty, or the list of posts, under the writer bar. */
 export function FeedScreen({ navigation }: ScreenProps<'FeedScreen'>) {
-  useFirstLoad();
+  const awaitingFirstLoad = useFirstLoad();
   const module = useAppSelector((state) => state.settings.module);
   const user = useAppSelector((state) => state.settings.user);
   const platform = usePlatform();
@@ -42,21 +42,21 @@ export function FeedScreen({ navigation }: ScreenProps<'FeedScreen'>) {
         />
       ) : null}
       <View style={styles.content}>
-        <FeedContent />
+        <FeedContent awaitingFirstLoad={awaitingFirstLoad} />
         <NotificationBanner />
       </View>
     </View>
   );
 }
 
-function FeedContent() {
+function FeedContent({ awaitingFirstLoad }: { awaitingFirstLoad: boolean }) {
   const dispatch = useAppDispatch();
   const intl = useIntl();
   const isLoading = useAppSelector((state) => state.posts.isLoading);
   const hasPosts = useAppSelector((state) => Object.keys(state.posts.entities).length > 0);
   const reload = useCallback(() => dispatch(actionCreators.getModulePosts()), [dispatch]);
 
-  if (isLoading) {
+  if (isLoading || awaitingFirstLoad) {
     return (
       <ThemedView styleName="APP_BG" style={styles.content}>
         <LoadingView />

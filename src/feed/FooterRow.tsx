@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemedView } from '../theme/elements/ThemedView';
+import { ThemeKinds } from '../theme/themeKinds';
+import { useThemeStyle } from '../theme/ThemeProvider';
 
 import { CARD_PADDING } from './CardFrame';
 
@@ -17,22 +18,12 @@ export function FooterRow({
   return <View style={[styles.row, style]}>{children}</View>;
 }
 
-/** Like and comment sections: a thin separator on the right. */
-export function FooterSection({ children }: { children?: ReactNode }) {
-  return (
-    <ThemedView styleName="FEED_FOOTER_SEPARATOR_R" style={footerSectionStyles.section}>
-      {children}
-    </ThemedView>
-  );
-}
+const sectionThemes = { section: 'FEED_FOOTER_SEPARATOR_R', more: 'FEED_FOOTER_SEPARATOR_L' };
 
-/** The "more" section: a thin separator on the left, its content to the right. */
-export function FooterMoreSection({ children }: { children?: ReactNode }) {
-  return (
-    <ThemedView styleName="FEED_FOOTER_SEPARATOR_L" style={footerSectionStyles.more}>
-      {children}
-    </ThemedView>
-  );
+/** The look of a footer section, for a button that is the section itself. */
+export function useFooterSectionLook(kind: 'section' | 'more'): StyleProp<ViewStyle> {
+  const themed = useThemeStyle<ViewStyle>(ThemeKinds.View, sectionThemes[kind]);
+  return useMemo(() => [themed, footerSectionStyles[kind]], [themed, kind]);
 }
 
 export function FooterSpace() {
@@ -60,6 +51,7 @@ export const footerSectionStyles = StyleSheet.create({
   more: {
     height: 40,
     borderLeftWidth: 0.6,
+    marginLeft: 'auto',
     paddingHorizontal: 15,
     alignItems: 'flex-end',
     justifyContent: 'center',

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { CardContent } from './CardContent';
 import { CardFooter } from './CardFooter';
 import { CardFrame } from './CardFrame';
@@ -11,7 +9,7 @@ export function ImagePostCard(props: CardInputs) {
   const { avatar, user, date, text, img, itemId, rowId, like, comment, more, testID } = props;
   return (
     <CardFrame header={{ avatar, user, date }} testID={testID}>
-      {text ? <CardContent text={text} style={styles.noSpaceBelow} /> : null}
+      {text ? <CardContent text={text} /> : null}
       <CardPicture
         img={img ?? ''}
         itemId={itemId}
@@ -23,5 +21,3 @@ export function ImagePostCard(props: CardInputs) {
     </CardFrame>
   );
 }
-
-const styles = StyleSheet.create({ noSpaceBelow: { paddingBottom: 0 } });

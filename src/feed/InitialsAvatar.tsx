@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemedText } from '../theme/elements/ThemedText';
 
-import { avatarShape, avatarStyles, type AvatarProps } from './avatarLook';
+import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 import { initialsColor } from './initialsColor';
 
+/** The initials in a coloured circle: one text element, centred on its own line height. */
 export function InitialsAvatar({
   initials,
   size = 40,
@@ -13,23 +14,22 @@ export function InitialsAvatar({
   initialsSize = 20,
 }: AvatarProps) {
   return (
-    <View style={avatarStyles.column}>
-      <View
-        testID="avatar.initials"
-        style={[
-          styles.box,
-          { backgroundColor: initialsColor(initials) },
-          style,
-          avatarShape(size, rounded),
-        ]}
-      >
-        <ThemedText style={[styles.initials, { fontSize: initialsSize }]}>{initials}</ThemedText>
-      </View>
-    </View>
+    <ThemedText
+      testID="avatar.initials"
+      numberOfLines={1}
+      style={[
+        styles.circle,
+        { backgroundColor: initialsColor(initials), fontSize: initialsSize, lineHeight: size },
+        style,
+        avatarShape(size, rounded),
+        avatarColumnSpace(size),
+      ]}
+    >
+      {initials}
+    </ThemedText>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 0, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#ffffff' },
+  circle: { borderWidth: 0, overflow: 'hidden', textAlign: 'center', color: '#ffffff' },
 });

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toggleButtonProps } from '../platform/accessibility';
 import { redirectToLogin } from '../shell/hostBridge';
@@ -25,6 +25,8 @@ export interface LikeButtonProps {
   toggle?: boolean;
   iconStyle?: string;
   testID?: string;
+  /** Laid over the button's row, such as the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
 }
 
 interface Shown extends LikeState {
@@ -44,6 +46,7 @@ export const LikeButton = memo(function LikeButton({
   toggle,
   iconStyle = 'FEED_FOOTER_LIKE',
   testID,
+  style,
 }: LikeButtonProps) {
   const intl = useIntl();
   const inputs = likeStateOf(toggle, count);
@@ -72,27 +75,23 @@ export const LikeButton = memo(function LikeButton({
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={() => void press()}
-      style={styles.row}
+      style={[styles.row, style]}
       testID={testID}
       accessibilityLabel={likeLabel(intl, shown.count)}
       {...toggleButtonProps(shown.toggle)}
     >
-      <View testID={testID ? `${testID}.heart` : undefined}>
-        {shown.toggle ? (
-          <ThemedIcon
-            family="FontAwesome"
-            name="heart"
-            size={23}
-            styleName="FEED_FOOTER_LIKE_TOGGLE"
-          />
-        ) : (
-          <ThemedIcon family="SimpleLineIcons" name="heart" size={23} styleName={iconStyle} />
-        )}
-      </View>
+      <ThemedIcon
+        {...(shown.toggle ? filledHeart : { ...outlinedHeart, styleName: iconStyle })}
+        size={23}
+        testID={testID ? `${testID}.heart` : undefined}
+      />
       <FooterCounter count={shown.count} styleName={iconStyle} />
     </TouchWrapper>
   );
 });
+
+const filledHeart = { family: 'FontAwesome', name: 'heart', styleName: 'FEED_FOOTER_LIKE_TOGGLE' };
+const outlinedHeart = { family: 'SimpleLineIcons', name: 'heart' };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { useIntl } from 'react-intl';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { openReportMenu } from '../shell/hostBridge';
 import { useAppSelector } from '../state/hooks';
@@ -8,6 +9,7 @@ import { TouchWrapper } from '../theme/TouchWrapper';
 import type { Id } from '../timeline/records';
 
 import { useReportLabels } from './reportLabels';
+import { ReportMenuContext } from './ReportMenuHost';
 import { ReportPopupMenu } from './ReportPopupMenu';
 
 export interface MoreButtonProps {
@@ -15,28 +17,46 @@ export interface MoreButtonProps {
   /** Called once the user has confirmed the report. */
   onReportPress: (itemId: Id) => void;
   testID?: string;
+  /** The pressable's own box: the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** Asks for a report's confirmation: in the host's own dialog on `evt_v6` hosts, else in ours. */
+/**
+ * Asks for a report's confirmation: in the host's own dialog on `evt_v6` hosts, else in ours,
+ * the list's shared one when there is one.
+ */
 export const MoreButton = memo(function MoreButton(props: MoreButtonProps) {
   const hostConfirms = useAppSelector((state) => state.settings.app.evt_v6);
-  return hostConfirms ? <HostReportButton {...props} /> : <ReportPopupMenu {...props} />;
+  const openShared = useContext(ReportMenuContext);
+  if (hostConfirms) return <HostReportButton {...props} />;
+  if (openShared) {
+    return (
+      <MoreIconButton {...props} onPress={() => openShared(props.itemId, props.onReportPress)} />
+    );
+  }
+  return <ReportPopupMenu {...props} />;
 });
 
-function HostReportButton({ itemId, onReportPress, testID }: MoreButtonProps) {
+function HostReportButton(props: MoreButtonProps) {
   const labels = useReportLabels();
-  const intl = useIntl();
+  const { itemId, onReportPress } = props;
   const press = () => {
     openReportMenu(labels).then(
       () => onReportPress(itemId),
       () => undefined,
     );
   };
+  return <MoreIconButton {...props} onPress={press} />;
+}
+
+function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress: () => void }) {
+  const intl = useIntl();
   return (
     <TouchWrapper
       styleName="clear borderless tight"
-      onPress={press}
+      onPress={onPress}
       testID={testID}
+      style={style}
       accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
     >
       <ThemedIcon family="MaterialIcons" name="more-horiz" size={28} styleName="FEED_FOOTER_MORE" />

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemedText } from '../theme/elements/ThemedText';
 
@@ -41,17 +41,13 @@ export const RelativeDate = memo(function RelativeDate({
 
   const text = dateToRelative(toTimestamp(shown.date), unitWords, shown.now, intl.locale);
   return (
-    <View style={styles.column}>
-      {text === undefined ? null : (
-        <ThemedText styleName="FEED_HEADER_DATE" style={styles.text}>
-          {text}
-        </ThemedText>
-      )}
-    </View>
+    // The text is its own column, so that the header needs no box around it.
+    <ThemedText styleName="FEED_HEADER_DATE" style={styles.column}>
+      {text ?? ''}
+    </ThemedText>
   );
 });
 
 const styles = StyleSheet.create({
-  column: { width: 55, alignSelf: 'flex-start' },
-  text: { textAlign: 'right', fontSize: 15 },
+  column: { width: 55, alignSelf: 'flex-start', textAlign: 'right', fontSize: 15 },
 });

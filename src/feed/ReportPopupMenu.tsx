@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { randomUUID } from '../shell/randomUUID';
@@ -16,6 +16,7 @@ export interface ReportPopupMenuProps {
   itemId: Id;
   onReportPress: (itemId: Id) => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 const triggerLook = {
@@ -24,12 +25,12 @@ const triggerLook = {
 };
 
 /** The in-app report confirmation; every menu has a name of its own. */
-export function ReportPopupMenu({ itemId, onReportPress, testID }: ReportPopupMenuProps) {
+export function ReportPopupMenu({ itemId, onReportPress, testID, style }: ReportPopupMenuProps) {
   const [name] = useState(() => `feedMore-${randomUUID()}`);
   const labels = useReportLabels();
   const intl = useIntl();
   return (
-    <Menu name={name} renderer={DialogMenuRenderer}>
+    <Menu name={name} renderer={DialogMenuRenderer} style={style}>
       <MenuTrigger
         customStyles={triggerLook}
         testID={testID}

@@ -1,4 +1,4 @@
-import { StyleSheet, type ImageStyle, type ViewStyle } from 'react-native';
+import type { ImageStyle, ViewStyle } from 'react-native';
 
 export interface AvatarProps {
   uri?: string | null;
@@ -17,6 +17,8 @@ export function avatarShape(size: number, rounded: boolean | undefined): ViewSty
     : { width: size, height: size };
 }
 
-export const avatarStyles = StyleSheet.create({
-  column: { width: 50, alignItems: 'flex-start', justifyContent: 'flex-start' },
+/** The avatar stands in a column 50 points wide: the rest of it is space on its right. */
+export const avatarColumnSpace = (size: number): ViewStyle & ImageStyle => ({
+  marginRight: Math.max(0, 50 - size),
+  alignSelf: 'flex-start',
 });

@@ -8,6 +8,7 @@ import type { Post, User } from '../timeline/records';
 import type { RowHandlers } from './cardInputs';
 import { FeedRow } from './FeedRow';
 import { initialsColor } from './initialsColor';
+import { ReportMenuHost } from './ReportMenuHost';
 import { allOptions, author, post, setUpFeed, tearDownFeed } from './testing/feedFixture';
 import { renderInModule } from './testing/renderInModule';
 
@@ -128,6 +129,32 @@ describe('post cards', () => {
       expect(host.modules.Dialogs.openModal).toHaveBeenCalledWith('https://cdn/a.jpg');
       expect(dispatch).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('card weight', () => {
+  // Every element of a card costs layout and paint on each frame of a fling.
+  it.each([
+    ['a text post', post('p1', { likeCount: 3, commentCount: 2 })],
+    ['a picture post', post('p1', { text: '', img: [picture('https://cdn/a.jpg')], likeCount: 3 })],
+  ])('%s with all its buttons and counters draws at most 20 elements', async (_, row) => {
+    const setup = await setUpFeed();
+    await renderInModule(
+      <ReportMenuHost>
+        <FeedRow
+          row={row}
+          rowId={4}
+          author={{ ...author, subtitle: 'Speaker' }}
+          liked
+          signedIn
+          options={allOptions}
+          handlers={handlers()}
+        />
+      </ReportMenuHost>,
+      { store: setup.store },
+    );
+    const card = screen.getByTestId('feed.post.p1');
+    expect(card.querySelectorAll('*').length + 1).toBeLessThanOrEqual(20);
   });
 });
 

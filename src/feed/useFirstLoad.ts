@@ -11,13 +11,16 @@ import { hasDataSource, type PostRow } from '../timeline/postRows';
  * loads the timeline if there was none when the screen first showed. Posts restored from the
  * previous launch are drawn at once, with no spinner, and the newer ones are fetched in the
  * background: the refresh timer of the earlier run is gone, and this load arms it again.
+ * True until a first load of an empty timeline has answered, so that the screen shows it
+ * loading rather than empty in the meantime.
  */
-export function useFirstLoad(): void {
+export function useFirstLoad(): boolean {
   const dispatch = useAppDispatch();
   const listView = useAppSelector((state) => state.posts.listView);
   const entities = useAppSelector((state) => state.posts.entities);
   const [hadNoPosts] = useState(() => Object.keys(entities).length === 0);
   const [needsSource] = useState(() => !hasDataSource(listView));
+  const [awaitingFirstLoad, setAwaitingFirstLoad] = useState(hadNoPosts);
 
   useLayoutEffect(() => {
     if (needsSource) dispatch(actionCreators.prepareListView(new ListDataSource<PostRow>()));
@@ -25,8 +28,14 @@ export function useFirstLoad(): void {
 
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(hadNoPosts ? actionCreators.getModulePosts() : actionCreators.getLastPosts());
+      if (!hadNoPosts) {
+        dispatch(actionCreators.getLastPosts());
+        return;
+      }
+      void dispatch(actionCreators.getModulePosts()).finally(() => setAwaitingFirstLoad(false));
     });
     return () => task.cancel();
   }, [dispatch, hadNoPosts]);
+
+  return awaitingFirstLoad;
 }

@@ -10,9 +10,13 @@ export const goBack = () => hostModules().Redirect.goBack();
 // choose; no host needs it.
 export const displayBackBtn = (_visible: boolean) => undefined;
 
+// Hosts are outside code: only a non-empty text may go out as a bearer token, never an
+// error object or a number the host called back with.
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 function tokenPromise(call: (callback: (token?: string | null) => void) => void) {
   return new Promise<string>((resolve, reject) => {
-    call((token) => (token ? resolve(token) : reject(new Error('unexpected_token'))));
+    call((token) => (isText(token) ? resolve(token) : reject(new Error('unexpected_token'))));
   });
 }
 
@@ -26,7 +30,9 @@ function picturePromise(
   call: (callback: (result?: { path?: string | null } | null) => void) => void,
 ) {
   return new Promise<string>((resolve, reject) => {
-    call((result) => (result?.path ? resolve(result.path) : reject(new Error('unexpected_img'))));
+    call((result) =>
+      isText(result?.path) ? resolve(result.path) : reject(new Error('unexpected_img')),
+    );
   });
 }
 

@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -24,11 +24,21 @@ export interface TouchWrapperProps extends ButtonAccessibility {
   children?: ReactNode;
 }
 
-/** A pressable area with no look of its own around one box laid out by the caller. */
+/**
+ * A pressable area with no look of its own, laid out by the caller. The pressable itself is
+ * the box: no wrapper view, one element fewer in every card.
+ */
 export function TouchWrapper({ style, children, ...button }: TouchWrapperProps) {
   return (
-    <KitButton {...button}>
-      <View style={style}>{children}</View>
+    <KitButton {...button} style={[boxLayout, style]}>
+      {children}
     </KitButton>
   );
 }
+
+// The kit's button centres a row; the caller's box lays out like a plain view.
+const boxLayout: ViewStyle = {
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+};

@@ -79,7 +79,13 @@ function richTextEntry(source: ColourSource, platform: ModulePlatform, font: str
         div: { fontSize: 16 },
       },
     },
-    variants: { FEED_CONTENT_TEXT: { tagsStyles: { p: contentColour, div: contentColour } } },
+    variants: {
+      // A card's body: the space below the header is the body's own, so it needs no box.
+      FEED_CONTENT_TEXT: {
+        baseStyle: { paddingTop: 4 },
+        tagsStyles: { p: contentColour, div: contentColour },
+      },
+    },
   };
 }
 

@@ -32,8 +32,12 @@ describe('the shipped icon glyphs', () => {
     expect(usage.uses).toContainEqual(
       expect.objectContaining({ family: 'MaterialCommunityIcons', glyph: 'format-list-bulleted' }),
     );
-    // The only icon that takes its name from its caller; its callers' records are found above.
-    expect(usage.passedOn.map((at) => at.split(':')[0])).toEqual(['src/feed/EmptyView.tsx']);
+    // The icons whose name comes from a record (their caller's, or the heart's two looks);
+    // those records are found above.
+    expect(usage.passedOn.map((at) => at.split(':')[0])).toEqual([
+      'src/feed/EmptyView.tsx',
+      'src/feed/LikeButton.tsx',
+    ]);
   });
 
   it('ships no glyph and no font the source does not ask for (npm run icons is up to date)', () => {

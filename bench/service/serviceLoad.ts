@@ -1,0 +1,84 @@
+// Requests per second and p99 latency for the first page of the timeline at 50 connections,
+// against a plain node:http server answering the very same bytes: the floor of the loopback.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { defaultCredentials } from '../../service/options';
+import { buildServer } from '../../service/server';
+
+const connections = 50;
+const seconds = 5;
+const pagePath = '/v6/timeline/posts?idPhone=bench&lang=en&limit=10&limitComments=5&userId=1';
+const headers = {
+  'evt-id': defaultCredentials.evtId,
+  'mod-id': defaultCredentials.modId,
+  'api-key': defaultCredentials.apiKey,
+};
+
+export interface LoadResult {
+  requestsPerSecond: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(origin: string): Promise<LoadResult> {
+  const result = await autocannon({
+    url: `${origin}${pagePath}`,
+    headers,
+    connections,
+    duration: seconds,
+  });
+  return {
+    requestsPerSecond: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
+}
+
+const originOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+function listen(server: Server): Promise<void> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+}
+
+export async function measureServiceLoad(): Promise<{ service: LoadResult; plain: LoadResult }> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'timeline-bench-'));
+  const app = await buildServer({
+    dataDir,
+    dev: false,
+    tokenTtlSeconds: 3600,
+    credentials: defaultCredentials,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const serviceOrigin = originOf(app.server);
+  try {
+    const reply = await fetch(`${serviceOrigin}${pagePath}`, { headers });
+    if (!reply.ok) throw new Error(`The service answered ${reply.status}`);
+    const body = Buffer.from(await reply.arrayBuffer());
+    const plainServer = createServer((_request, response) => {
+      response.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': body.length,
+      });
+      response.end(body);
+    });
+    await listen(plainServer);
+    try {
+      // Warm both, then measure them one after the other in the same run.
+      await load(serviceOrigin);
+      const service = await load(serviceOrigin);
+      const plain = await load(originOf(plainServer));
+      return { service, plain };
+    } finally {
+      await new Promise((resolve) => plainServer.close(resolve));
+    }
+  } finally {
+    await app.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
