@@ -39,3 +39,31 @@ export async function tabTo(page: Page, testId: string, limit = 60) {
 /** Whether the element holds the focus or something inside it does. */
 export const holdsFocus = (element: Locator) =>
   element.evaluate((node) => node.contains(document.activeElement));
+
+/** A control's role and name as Chromium's accessibility tree gives them, e.g. `button "Back"`. */
+export async function roleAndName(element: Locator): Promise<string> {
+  const [first = ''] = (await element.ariaSnapshot()).split('\n');
+  const found = /^- '?([\w-]+) "((?:[^"\\]|\\.)*)"/.exec(first);
+  return found ? `${found[1]} "${found[2]}"` : first;
+}
+
+/**
+ * The controls of the phone that the keyboard reaches but that tell assistive technology no
+ * role: boxes that only look like buttons. While a modal dialog is open, only its controls can
+ * be reached (the menu facility's backdrop behind it is for pointers).
+ */
+export const rolelessControls = (page: Page, screen: string) =>
+  page.evaluate((name) => {
+    const phone = document.querySelector('[data-testid="devhost.phone"]');
+    const scope = phone?.querySelector('[aria-modal="true"]') ?? phone;
+    return [...(scope?.querySelectorAll('[tabindex="0"]:not([role])') ?? [])].map(
+      (element) =>
+        `${name}: ${element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 120)}`,
+    );
+  }, screen);
+
+/** What a screen must not have: serious axe findings, and controls without a role. */
+export const screenFindings = async (page: Page, screen: string) => [
+  ...(await severeFindings(page, screen)),
+  ...(await rolelessControls(page, screen)),
+];

@@ -1,7 +1,7 @@
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 
-import { focusedTestId, holdsFocus, severeFindings, tabTo } from './a11ySteps';
+import { focusedTestId, holdsFocus, roleAndName, screenFindings, tabTo } from './a11ySteps';
 import { cardIds, flipped, likeLook, reportableIds, waitForTimeline } from './feedSteps';
 import { openHost, type Session } from './session';
 
@@ -19,12 +19,28 @@ async function scanOpened(page: Page, screen: string, name: string, open: () => 
   // Once open, the screens below are out of the way of assistive technology.
   const shown = page.locator('[data-testid^="navigator.layer."]:not([aria-hidden="true"])');
   await expect.poll(() => shown.count()).toBe(1);
-  return severeFindings(page, name);
+  return screenFindings(page, name);
 }
 
 async function closeWithEscape(page: Page, screen: string) {
   await page.keyboard.press('Escape');
   await expect.poll(() => layer(page, screen).count()).toBe(0);
+}
+
+/**
+ * Opens a dialog from its trigger and scans it: it takes the focus, and Escape closes it with
+ * the focus back on the trigger.
+ */
+async function scanDialog(page: Page, trigger: string, name: string, scope: Page | Locator = page) {
+  await scope.getByTestId(trigger).click();
+  const dialog = page.getByTestId('menu.dialog');
+  await dialog.waitFor();
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  const findings = await screenFindings(page, name);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => dialog.count()).toBe(0);
+  await expect.poll(() => focusedTestId(page)).toBe(trigger);
+  return findings;
 }
 
 /** A post drawn with its picture, its like, comment and report buttons. */
@@ -36,25 +52,16 @@ async function pictureCard(page: Page): Promise<string> {
 }
 
 it.each(['android', 'ios', 'windows'])(
-  'on %s the feed, report dialog, picture, comments, likes and writer have no serious findings',
+  'on %s every screen and dialog has no serious findings and no control without a role',
   async (platform) => {
     session = await openHost();
     const { page } = session;
     await page.evaluate((name) => window.devhost.setPlatform(name as 'android'), platform);
     await waitForTimeline(page);
     const postId = await pictureCard(page);
-    const findings = await severeFindings(page, 'feed');
+    const findings = await screenFindings(page, 'feed');
 
-    // The report dialog takes the focus, and Escape gives it back to its trigger.
-    const more = page.getByTestId(`feed.post.${postId}.more`);
-    await more.click();
-    const dialog = page.getByTestId('menu.dialog');
-    await dialog.waitFor();
-    await expect.poll(() => holdsFocus(dialog)).toBe(true);
-    findings.push(...(await severeFindings(page, 'report dialog')));
-    await page.keyboard.press('Escape');
-    await expect.poll(() => dialog.count()).toBe(0);
-    await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.more`);
+    findings.push(...(await scanDialog(page, `feed.post.${postId}.more`, 'report dialog')));
 
     // Each screen in turn, opened from the one below; some are left again with Escape.
     const comments = layer(page, 'CommentScreen');
@@ -82,6 +89,11 @@ it.each(['android', 'ios', 'windows'])(
     for (const [screen, name, open, leave] of screens) {
       findings.push(...(await scanOpened(page, screen, name, open)));
       if (leave) await closeWithEscape(page, screen);
+    }
+    // The writer offers a picture on Android and iOS only.
+    if (platform !== 'windows') {
+      const writer = layer(page, 'WriterScreen');
+      findings.push(...(await scanDialog(page, 'writer.camera', 'picture menu', writer)));
     }
     expect(findings).toEqual([]);
   },
@@ -150,7 +162,7 @@ it('on an evt_v6 host, the host’s report dialog and picture take the keyboard 
   await page.getByTestId(`feed.post.${postId}.more`).click();
   const hostMenu = page.getByTestId('host.menu');
   await expect.poll(() => holdsFocus(hostMenu)).toBe(true);
-  const findings = await severeFindings(page, 'host report dialog');
+  const findings = await screenFindings(page, 'host report dialog');
   await page.keyboard.press('Escape');
   await expect.poll(() => hostMenu.count()).toBe(0);
   expect(await focusedTestId(page)).toBe(`feed.post.${postId}.more`);
@@ -158,7 +170,7 @@ it('on an evt_v6 host, the host’s report dialog and picture take the keyboard 
   await page.getByTestId(`feed.post.${postId}.picture`).click();
   const hostPicture = page.getByTestId('host.picture');
   await expect.poll(() => holdsFocus(hostPicture)).toBe(true);
-  findings.push(...(await severeFindings(page, 'host picture')));
+  findings.push(...(await screenFindings(page, 'host picture')));
   await page.keyboard.press('Escape');
   await expect.poll(() => hostPicture.count()).toBe(0);
   // Escape closed the host's dialogs only: the module stays on its timeline, nothing reported.
@@ -166,4 +178,69 @@ it('on an evt_v6 host, the host’s report dialog and picture take the keyboard 
   const calls = await page.evaluate(() => window.devhost.calls());
   expect(calls.filter((call) => call.method === 'goBack')).toEqual([]);
   expect(findings).toEqual([]);
+});
+
+it('names each control in the display language, switched live', async () => {
+  session = await openHost();
+  const { page } = session;
+  await waitForTimeline(page);
+  await page.evaluate(() =>
+    window.devhost.emit('updateParams', { ...window.devhost.props(), lang: 'de' }),
+  );
+  const postId = await pictureCard(page);
+  const named = async (scope: Locator, ids: string[]) =>
+    Promise.all(ids.map(async (id) => [id, await roleAndName(scope.getByTestId(id))]));
+  const feed = layer(page, 'FeedScreen');
+  await expect.poll(() => roleAndName(feed.getByTestId('navbar.home'))).toBe('button "Startseite"');
+  const post = `feed.post.${postId}`;
+  const feedNames = await named(feed, [
+    'navbar.avatar',
+    'writer.camera',
+    'writer.input',
+    `${post}.like`,
+    `${post}.comment`,
+    `${post}.more`,
+    `${post}.picture`,
+  ]);
+
+  await page.getByTestId(`${post}.comment`).click();
+  const comments = layer(page, 'CommentScreen');
+  await comments.waitFor();
+  const commentNames = await named(comments, [`comments.post.${postId}.likers`]);
+
+  await comments.getByTestId('writer.input').click();
+  const writer = layer(page, 'WriterScreen');
+  await writer.waitFor();
+  const writerNames = await named(writer, ['writer.input', 'writer.send']);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => layer(page, 'CommentScreen').count()).toBe(0);
+
+  await page.getByTestId(`${post}.picture`).click();
+  const viewer = layer(page, 'ImagesScreen');
+  await viewer.waitFor();
+  const viewerNames = await named(viewer, ['navbar.back', 'images.viewer', 'images.like']);
+
+  const plain = (pairs: string[][]) => Object.fromEntries(pairs);
+  expect(plain(feedNames)).toEqual({
+    'navbar.avatar': 'button "Profil"',
+    'writer.camera': 'button "Bild hinzufügen"',
+    'writer.input': 'button "Nachricht schreiben"',
+    [`${post}.like`]: expect.stringMatching(/^button "Gefällt mir, \d+ Likes?"$/),
+    [`${post}.comment`]: expect.stringMatching(/^button "Kommentieren, \d+ Kommentare?"$/),
+    [`${post}.more`]: 'button "Melden"',
+    [`${post}.picture`]: expect.stringMatching(/^button "Bild von [^"]+"$/),
+  });
+  expect(plain(commentNames)).toEqual({
+    [`comments.post.${postId}.likers`]: expect.stringMatching(/^button "Gefällt \d+ Personen?"$/),
+  });
+  expect(plain(writerNames)).toEqual({
+    'writer.input': 'textbox "Nachricht"',
+    'writer.send': 'button "Senden"',
+  });
+  expect(plain(viewerNames)).toEqual({
+    'navbar.back': 'button "Zurück"',
+    'images.viewer': expect.stringMatching(/^img "Bild von [^"]+"$/),
+    'images.like': expect.stringMatching(/^button "Gefällt mir, \d+ Likes?"$/),
+  });
 });

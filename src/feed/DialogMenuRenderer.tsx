@@ -22,6 +22,8 @@ export interface DialogMenuRendererProps {
   layouts?: { windowLayout?: Layout };
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The dialog's name for assistive technology, its title (given as a renderer prop). */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function DialogMenuRenderer({
   layouts,
   style,
   onLayout,
+  label,
   children,
 }: DialogMenuRendererProps) {
   const window = useWindowDimensions();
@@ -43,7 +46,9 @@ export function DialogMenuRenderer({
         ref={dialog}
         style={[styles.options, style]}
         onLayout={onLayout}
-        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={label}
         testID="menu.dialog"
       >
         {children}

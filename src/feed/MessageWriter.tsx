@@ -78,7 +78,13 @@ export function MessageWriter({ title, postId, user, navigation, options }: Mess
           <View style={styles.space} />
         )}
         <View style={styles.sendColumn}>
-          <ThemedText styleName="WRITER_SEND_BTN" style={styles.sendText} testID="writer.send">
+          {/* Only drawn: the bar sends nothing itself, so the word is not read out. */}
+          <ThemedText
+            styleName="WRITER_SEND_BTN"
+            style={styles.sendText}
+            testID="writer.send"
+            aria-hidden
+          >
             {intl.formatMessage({ id: 'SEND' })}
           </ThemedText>
         </View>

@@ -30,7 +30,12 @@ export function ReportPopupMenu({ itemId, onReportPress, testID, style }: Report
   const labels = useReportLabels();
   const intl = useIntl();
   return (
-    <Menu name={name} renderer={DialogMenuRenderer} style={style}>
+    <Menu
+      name={name}
+      renderer={DialogMenuRenderer}
+      rendererProps={{ label: labels.title }}
+      style={style}
+    >
       <MenuTrigger
         customStyles={triggerLook}
         testID={testID}
