@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import '../src/index';
 
@@ -15,6 +15,11 @@ beforeEach(async () => {
   service.on('GET', 'users/current', currentUser);
   service.on('GET', 'posts', { posts: posts(Date.now()), users: authors });
 });
+
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 
 describe('the screen reader on the device', () => {
   it('hears the feed buttons by name, role and state, in the display language', async () => {
@@ -31,22 +36,30 @@ describe('the screen reader on the device', () => {
     expect(screen.getByTestId('navbar.home').props.accessibilityLabel).toBe('Accueil');
   });
 
-  it('moves its focus onto the title of a pushed screen', async () => {
+  it('moves its focus onto the title of a pushed screen, and back onto its opener on a pop', async () => {
     await launchRegistered('socialFeed', launchProps());
     const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    const lastFocused = () => {
+      const [focused, event] = focus.mock.calls.at(-1) ?? [];
+      expect(event).toBe('focus');
+      return (focused as { props?: Record<string, unknown> }).props;
+    };
     focus.mockClear();
     await fireEvent.press(await screen.findByTestId('feed.post.p1.comment'));
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
+    await settle();
     expect(screen.getByTestId('screen.CommentScreen')).toBeTruthy();
     // The comment screen's title, a header, has the screen reader's focus.
-    const [focused, event] = focus.mock.calls.at(-1) ?? [];
-    expect(event).toBe('focus');
-    expect((focused as { props?: Record<string, unknown> }).props).toMatchObject({
+    expect(lastFocused()).toMatchObject({
       testID: 'navbar.title',
       accessibilityRole: 'header',
       children: 'Comments',
     });
+
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
+    await settle();
+    expect(screen.queryByTestId('screen.CommentScreen')).toBeNull();
+    expect(lastFocused()).toMatchObject({ testID: 'feed.post.p1.comment' });
   });
 });

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { openModal } from '../shell/hostBridge';
 import { navigate } from '../shell/NavigationService';
 import { useAppSelector } from '../state/hooks';
+import { usePressedOpener } from '../theme/screenFocus';
 import type { Id } from '../timeline/records';
 
 import { pictureLabel, type PictureSubject } from './a11yLabels';
@@ -47,9 +48,11 @@ export function CardPicture({
       ...(isComment === undefined ? {} : { isComment }),
     });
   }, [hostShowsPictures, img, itemId, rowId, postId, isComment]);
+  const opener = usePressedOpener(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      ref={opener.ref}
+      onPress={opener.onPress}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={pictureLabel(intl, subject)}

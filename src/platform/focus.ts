@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 /** What a screen's layer knows of the focus inside it. */
@@ -7,6 +7,8 @@ export interface LayerFocus {
   holdsFocus: boolean;
   /** Gives the focus back to the element that last had it in the layer; false when none can. */
   restore(): boolean;
+  /** A control of the layer was pressed (it keeps the same identity for the layer's life). */
+  remember(node: unknown): void;
 }
 
 /** Moves the screen reader's focus to the element. */
@@ -23,10 +25,25 @@ export function focusInto(layer: unknown, preferred: unknown): void {
 
 /**
  * Natively the screen reader does not tell where its focus is: a covered layer is hidden at
- * once, and nothing is given back.
+ * once, and the focus goes back to the control last pressed in it, the one that opened what
+ * covered it.
  */
 export function useLayerFocus(_layer: RefObject<unknown>): LayerFocus {
-  return { holdsFocus: false, restore: () => false };
+  const last = useRef<unknown>(null);
+  return useMemo(
+    () => ({
+      holdsFocus: false,
+      remember: (node: unknown) => {
+        last.current = node;
+      },
+      restore: () => {
+        if (last.current === null || last.current === undefined) return false;
+        moveFocus(last.current);
+        return true;
+      },
+    }),
+    [],
+  );
 }
 
 /** An opened dialog takes the screen reader's focus. */

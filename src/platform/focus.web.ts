@@ -31,6 +31,8 @@ export function focusInto(layer: unknown, preferred: unknown): void {
   moveFocus(asElement(preferred) ?? root.querySelector(FOCUSABLE));
 }
 
+const ignorePress = () => undefined;
+
 /** Follows the focus inside a layer, and remembers the element that had it last. */
 export function useLayerFocus(layer: RefObject<unknown>): LayerFocus {
   const [holdsFocus, setHoldsFocus] = useState(false);
@@ -57,6 +59,8 @@ export function useLayerFocus(layer: RefObject<unknown>): LayerFocus {
   return useMemo(
     () => ({
       holdsFocus,
+      // The focus events already follow every control, pressed or reached with Tab.
+      remember: ignorePress,
       restore: () => {
         const root = asElement(layer.current);
         const element = last.current;

@@ -43,7 +43,7 @@ const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
 function useScreenFocus(isTop: boolean, pushed: boolean) {
   const layer = useRef<View>(null);
   const focus = useLayerFocus(layer);
-  const { targets, preferred } = useFocusTargets();
+  const { targets, preferred } = useFocusTargets(focus.remember);
   const wasTop = useRef<boolean | null>(null);
   useEffect(() => {
     const before = wasTop.current;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
+import { usePressedOpener } from '../screenFocus';
 import { ThemeKinds } from '../themeKinds';
 import { useThemeStyle } from '../ThemeProvider';
 
@@ -34,12 +35,15 @@ export interface KitButtonProps extends ButtonAccessibility {
 const pressedStyle = { opacity: 0.6 };
 
 /** The kit's button: opacity feedback, and only the look its variants give it. */
-export function KitButton({ styleName, style, ...props }: KitButtonProps) {
+export function KitButton({ styleName, style, ref, onPress, ...props }: KitButtonProps) {
   const themed = useThemeStyle<ViewStyle>(ThemeKinds.Button, styleName);
+  const opener = usePressedOpener(onPress, ref);
   return (
     <Pressable
       accessibilityRole="button"
       {...props}
+      ref={opener.ref}
+      onPress={opener.onPress}
       style={({ pressed }) => [themed, style, pressed && pressedStyle]}
     />
   );
