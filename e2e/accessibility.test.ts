@@ -2,7 +2,14 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 
 import { focusedTestId, holdsFocus, roleAndName, screenFindings, tabTo } from './a11ySteps';
-import { cardIds, flipped, likeLook, reportableIds, waitForTimeline } from './feedSteps';
+import {
+  cardIds,
+  flipped,
+  likeLook,
+  recordServiceRequests,
+  reportableIds,
+  waitForTimeline,
+} from './feedSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -110,8 +117,20 @@ it('with the keyboard alone, likes a post, opens its comments, writes a comment 
   const [postId] = await reportableIds(page);
   expect(await cardIds(page)).toContain(postId);
 
+  // Enter opens the report dialog on its cancel choice; Space answers it, reporting nothing.
+  const reports = recordServiceRequests(page, '/report');
+  await tabTo(page, `feed.post.${postId}.more`);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('report.cancel');
+  await page.keyboard.press(' ');
+  await expect.poll(() => page.getByTestId('menu.dialog').count()).toBe(0);
+  await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.more`);
+  expect(reports).toEqual([]);
+
   // Enter likes, and the like is named with its count.
-  await tabTo(page, `feed.post.${postId}.like`);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTestId(page)).toBe(`feed.post.${postId}.like`);
   const before = await likeLook(page, postId);
   await page.keyboard.press('Enter');
   expect(await likeLook(page, postId)).toEqual(flipped(before));
