@@ -11,6 +11,7 @@ import {
   waitForTimeline,
 } from './feedSteps';
 import { openHost, type Session } from './session';
+import { publishAs } from './serviceSteps';
 
 let session: Session | undefined;
 afterEach(async () => session?.close());
@@ -107,6 +108,8 @@ it.each(['android', 'ios', 'windows'])(
 );
 
 it('with the keyboard alone, likes a post, opens its comments, writes a comment and comes back', async () => {
+  // A post without comments: the first one replaces the empty list, writer bar included.
+  const postId = await publishAs('2', `Nobody has commented yet ${Date.now()}`);
   session = await openHost();
   const { page } = session;
   const focusWarnings: string[] = [];
@@ -114,7 +117,6 @@ it('with the keyboard alone, likes a post, opens its comments, writes a comment 
     if (message.text().includes('aria-hidden')) focusWarnings.push(message.text());
   });
   await waitForTimeline(page);
-  const [postId] = await reportableIds(page);
   expect(await cardIds(page)).toContain(postId);
 
   // Enter opens the report dialog on its cancel choice; Space answers it, reporting nothing.
@@ -160,7 +162,7 @@ it('with the keyboard alone, likes a post, opens its comments, writes a comment 
   await page.keyboard.press('Enter');
   await expect.poll(() => writer.count()).toBe(0);
   await expect.poll(() => comments.innerText()).toContain(text);
-  // Back where the writer was opened.
+  // Back where the writer was opened, though that bar has been drawn again with the comment.
   await expect.poll(() => focusedTestId(page)).toBe('writer.input');
 
   // Escape leaves the comments, and the focus is back on the post's comment button.

@@ -33,6 +33,22 @@ export function focusInto(layer: unknown, preferred: unknown): void {
 
 const ignorePress = () => undefined;
 
+/**
+ * A control drawn again while it had the focus (a first comment replaces the empty list, and
+ * the writer bar with it) leaves the focus nowhere: the control drawn in its place takes it.
+ */
+function refocusRedrawn(root: HTMLElement, gone: HTMLElement | null) {
+  if (!gone || gone.isConnected) return;
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  const id = gone.getAttribute('data-testid');
+  if (id === null) return;
+  const again = [...root.querySelectorAll('[data-testid]')].find(
+    (element) => element.getAttribute('data-testid') === id,
+  );
+  moveFocus(again);
+}
+
 /** Follows the focus inside a layer, and remembers the element that had it last. */
 export function useLayerFocus(layer: RefObject<unknown>): LayerFocus {
   const [holdsFocus, setHoldsFocus] = useState(false);
@@ -50,10 +66,13 @@ export function useLayerFocus(layer: RefObject<unknown>): LayerFocus {
     };
     root.addEventListener('focusin', onIn);
     root.addEventListener('focusout', onOut);
+    const redrawn = new MutationObserver(() => refocusRedrawn(root, last.current));
+    redrawn.observe(root, { childList: true, subtree: true });
     setHoldsFocus(root.contains(document.activeElement));
     return () => {
       root.removeEventListener('focusin', onIn);
       root.removeEventListener('focusout', onOut);
+      redrawn.disconnect();
     };
   }, [layer]);
   return useMemo(
