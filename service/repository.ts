@@ -135,5 +135,11 @@ export interface TimelineRepository {
   findTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
   deleteExpiredTokens(now: number): Promise<void>;
 
+  /**
+   * A mark that changes whenever anything stored changes, through this instance or any other
+   * on the same store. Left out where the store cannot tell cheaply: then no read is reused.
+   */
+  dataVersion?(): Promise<string>;
+
   close(): Promise<void>;
 }
