@@ -21,16 +21,19 @@ const header = (headers: Headers, name: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-// The configured side is digested once per settings object rather than on every request.
-const expectedDigests = new WeakMap<ModuleCredentials, [Buffer, Buffer, Buffer]>();
+// One digest of all three texts, against one of the configured three made once per settings
+// object: a request costs a single hash. JSON keeps the three apart whatever they hold.
+const together = (evtId: string, modId: string, apiKey: string) =>
+  digest(JSON.stringify([evtId, modId, apiKey]));
+const expectedDigests = new WeakMap<ModuleCredentials, Buffer>();
 
-function digestsOf(expected: ModuleCredentials): [Buffer, Buffer, Buffer] {
-  let digests = expectedDigests.get(expected);
-  if (digests === undefined) {
-    digests = [digest(expected.evtId), digest(expected.modId), digest(expected.apiKey)];
-    expectedDigests.set(expected, digests);
+function expectedDigest(expected: ModuleCredentials): Buffer {
+  let known = expectedDigests.get(expected);
+  if (known === undefined) {
+    known = together(expected.evtId, expected.modId, expected.apiKey);
+    expectedDigests.set(expected, known);
   }
-  return digests;
+  return known;
 }
 
 /** True when the request names the configured event and module with the right key. */
@@ -39,12 +42,6 @@ export function hasModuleCredentials(headers: Headers, expected: ModuleCredentia
   const modId = header(headers, 'mod-id');
   const apiKey = header(headers, 'api-key');
   if (evtId === undefined || modId === undefined || apiKey === undefined) return false;
-  const [evtDigest, modDigest, keyDigest] = digestsOf(expected);
-  // Every comparison runs, so that the time does not tell which one failed.
-  const results = [
-    timingSafeEqual(digest(evtId), evtDigest),
-    timingSafeEqual(digest(modId), modDigest),
-    timingSafeEqual(digest(apiKey), keyDigest),
-  ];
-  return results.every(Boolean);
+  // The time does not tell which of the three was wrong, nor where.
+  return timingSafeEqual(together(evtId, modId, apiKey), expectedDigest(expected));
 }

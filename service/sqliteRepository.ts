@@ -198,14 +198,16 @@ export function openSqliteRepository(file: string): TimelineRepository {
     return true;
   });
 
-  // One read for the list and the mark, so that no deletion falls between the two.
-  const listDeletions = db.transaction((since: number | undefined, now: number): Deletions => {
+  const deletionMark = (now: number): number => {
     const latest = latestDeletion();
-    const mark = latest === null ? now : Math.max(now, latest + 1);
-    if (since === undefined) return { mark, posts: [], comments: [] };
+    return latest === null ? now : Math.max(now, latest + 1);
+  };
+
+  // One read for the lists and the mark, so that no deletion falls between them.
+  const deletionsSince = db.transaction((since: number, now: number): Deletions => {
     const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
     return {
-      mark,
+      mark: deletionMark(now),
       posts: ids(statements.deletedPosts.all(since)),
       comments: ids(statements.deletedComments.all(since)),
     };
@@ -316,7 +318,9 @@ export function openSqliteRepository(file: string): TimelineRepository {
       return deleteComment.immediate(id, at);
     },
     async listDeletions(since, now) {
-      return listDeletions(since, now);
+      // The mark alone is one statement: no transaction needed.
+      if (since === undefined) return { mark: deletionMark(now), posts: [], comments: [] };
+      return deletionsSince(since, now);
     },
 
     async saveToken(tokenHash, userId, expiresAt) {
