@@ -1,5 +1,5 @@
-// The web bundle against a plain react-native-web app (bench/plainApp), both built here with the
-// same Vite: gzip bytes of JavaScript and CSS, and the fonts' raw bytes.
+// The web bundle against a plain react-native-web app (bench/browser/plainApp), both built here
+// with the same Vite: gzip bytes of JavaScript and CSS, and the fonts' raw bytes.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -57,13 +57,9 @@ async function buildAndMeasure(config: InlineConfig): Promise<BundleSize> {
 const moduleBundle = () =>
   buildAndMeasure({ configFile: here('../vite.config.ts'), mode: 'production' });
 
+// The same plain app the browser rows measure.
 const plainBundle = () =>
-  buildAndMeasure({
-    configFile: false,
-    root: here('./plainApp'),
-    mode: 'production',
-    define: { __DEV__: 'false' },
-  });
+  buildAndMeasure({ configFile: here('./browser/plainApp/vite.config.ts'), mode: 'production' });
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 

@@ -27,12 +27,17 @@ export async function publishAs(userId: string, text: string): Promise<string> {
     headers: { ...serviceHeaders, authorization: `Bearer ${token}` },
     body: form,
   });
-  const { posts } = (await call('/v6/timeline/posts?limit=10&limitComments=0', {
+  const [published] = await postsWithText(text);
+  if (!published) throw new Error(`The post "${text}" is not on the timeline`);
+  return published;
+}
+
+/** The ids of the posts on the service's timeline whose text holds `text`. */
+export async function postsWithText(text: string): Promise<string[]> {
+  const { posts } = (await call('/v6/timeline/posts?limit=50&limitComments=0', {
     headers: serviceHeaders,
   })) as { posts: { id: string; text: string }[] };
-  const published = posts.find((post) => post.text.includes(text));
-  if (!published) throw new Error(`The post "${text}" is not on the timeline`);
-  return published.id;
+  return posts.filter((post) => post.text.includes(text)).map((post) => post.id);
 }
 
 /** A moderator's deletion of the post. */

@@ -64,6 +64,8 @@ export interface PageQuery {
 
 export interface NewPost {
   userId: string;
+  /** The client's idempotency key: stored with the post, once per user. */
+  key?: string;
   html: string;
   picture: string | null;
   isPush: boolean;
@@ -73,9 +75,30 @@ export interface NewPost {
 export interface NewComment {
   postId: number;
   userId: string;
+  /** As for a post: stored with the comment, once per user. */
+  key?: string;
   html: string;
   picture: string | null;
   timestamp: number;
+}
+
+/** What a user published first under an idempotency key. */
+export interface KeyedPublication {
+  kind: ItemKind;
+  itemId: number;
+  /** The post itself, or the post commented on. */
+  postId: number;
+}
+
+/**
+ * Thrown inside the creating transaction when the user's key is stored already (a repeat that
+ * ran at the same time): nothing of the repeat is kept.
+ */
+export class PublicationKeyTaken extends Error {
+  constructor() {
+    super('The publication key is stored already');
+    this.name = 'PublicationKeyTaken';
+  }
 }
 
 export type LikeToggle = { added: LikeRecord } | { removed: number };
@@ -99,7 +122,10 @@ export interface TimelineRepository {
   listPosts(query: PageQuery): Promise<PostRecord[]>;
   /** The post, deleted or not (deleted posts still anchor paging). */
   findPost(id: number): Promise<PostRecord | undefined>;
+  /** Stores the post, and its key in the same transaction (`PublicationKeyTaken` if stored). */
   createPost(post: NewPost): Promise<PostRecord>;
+  /** The user's publication under `key`, if one was stored. */
+  findPublication(userId: string, key: string): Promise<KeyedPublication | undefined>;
 
   /** Live comments of one post, oldest first. */
   listComments(postId: number, query: PageQuery): Promise<CommentRecord[]>;
@@ -109,7 +135,10 @@ export interface TimelineRepository {
    */
   listNewestComments(postIds: readonly number[], limit: number): Promise<CommentRecord[]>;
   findComment(id: number): Promise<CommentRecord | undefined>;
-  /** Undefined when the post is missing or deleted. Raises the post's comment count. */
+  /**
+   * Undefined when the post is missing or deleted. Raises the post's comment count. The key
+   * goes as for a post.
+   */
   createComment(comment: NewComment): Promise<CommentRecord | undefined>;
 
   /** Likes of the given posts and comments in one read: the posts' first, each oldest first. */

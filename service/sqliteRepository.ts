@@ -4,6 +4,7 @@ import type {
   CommentRecord,
   Deletions,
   ItemKind,
+  KeyedPublication,
   LikeToggle,
   NewComment,
   NewPost,
@@ -11,6 +12,7 @@ import type {
   TimelineRepository,
   UserRecord,
 } from './repository';
+import { PublicationKeyTaken } from './repository';
 import { pageReads } from './sqlitePageReads';
 import {
   commentRowColumns,
@@ -142,6 +144,17 @@ export function openSqliteRepository(file: string): TimelineRepository {
     ownChanges: db.prepare('SELECT total_changes()').pluck(),
     othersCommits: db.prepare('PRAGMA data_version').pluck(),
 
+    insertKey: db.prepare(
+      `INSERT INTO publication_keys (user_id, key, item_kind, item_id) VALUES (?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+    ),
+    publicationByKey: db.prepare(
+      `SELECT k.item_kind AS kind, k.item_id AS itemId, coalesce(c.post_id, k.item_id) AS postId
+       FROM publication_keys k
+       LEFT JOIN comments c ON k.item_kind = 'comment' AND c.id = k.item_id
+       WHERE k.user_id = ? AND k.key = ?`,
+    ),
+
     insertToken: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
     tokenUser: db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?'),
     deleteExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
@@ -178,12 +191,29 @@ export function openSqliteRepository(file: string): TimelineRepository {
     },
   );
 
-  const createComment = db.transaction((comment: NewComment): CommentRecord | undefined => {
-    if (!statements.livePost.get(comment.postId)) return undefined;
-    const row = statements.insertComment.get(comment) as CommentRow;
-    statements.changeCommentCount.run(1, comment.postId);
-    return toComment(row);
+  /** Stores the key of a new item; a key stored already undoes the whole transaction. */
+  const keepKey = (userId: string, key: string | undefined, kind: ItemKind, itemId: number) => {
+    if (key === undefined) return;
+    if (statements.insertKey.run(userId, key, kind, itemId).changes === 0) {
+      throw new PublicationKeyTaken();
+    }
+  };
+
+  const createPost = db.transaction(({ key, ...post }: NewPost) => {
+    const row = statements.insertPost.get({ ...post, isPush: post.isPush ? 1 : 0 }) as PostRow;
+    keepKey(post.userId, key, 'post', row.id);
+    return toPost(row);
   });
+
+  const createComment = db.transaction(
+    ({ key, ...comment }: NewComment): CommentRecord | undefined => {
+      if (!statements.livePost.get(comment.postId)) return undefined;
+      const row = statements.insertComment.get(comment) as CommentRow;
+      statements.changeCommentCount.run(1, comment.postId);
+      keepKey(comment.userId, key, 'comment', row.id);
+      return toComment(row);
+    },
+  );
 
   const deletePost = db.transaction(
     (id: number, at: number): boolean =>
@@ -268,8 +298,10 @@ export function openSqliteRepository(file: string): TimelineRepository {
       return row && toPost(row);
     },
     async createPost(post: NewPost) {
-      const row = statements.insertPost.get({ ...post, isPush: post.isPush ? 1 : 0 }) as PostRow;
-      return toPost(row);
+      return createPost.immediate(post);
+    },
+    async findPublication(userId, key) {
+      return statements.publicationByKey.get(userId, key) as KeyedPublication | undefined;
     },
 
     async listComments(postId, query) {

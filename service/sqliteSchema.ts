@@ -56,6 +56,15 @@ CREATE TABLE IF NOT EXISTS reports (
   PRIMARY KEY (item_kind, item_id, user_id)
 );
 
+-- The idempotency keys of publications: a repeat of a key answers the item stored first.
+CREATE TABLE IF NOT EXISTS publication_keys (
+  user_id TEXT NOT NULL REFERENCES users (id),
+  key TEXT NOT NULL,
+  item_kind TEXT NOT NULL CHECK (item_kind IN ('post', 'comment')),
+  item_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users (id),

@@ -18,7 +18,13 @@ export interface ServiceFixture {
   get(path: string, query?: Record<string, string>): Promise<Reply>;
   tokenFor(userId: string): Promise<string>;
   /** Sends a multipart form the way a browser or Node's fetch encodes it. */
-  postForm(path: string, form: FormData, token?: string, query?: string): Promise<Reply>;
+  postForm(
+    path: string,
+    form: FormData,
+    token?: string,
+    query?: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -80,13 +86,14 @@ export async function startService(
       const response = await inject({ method: 'POST', url: '/dev/tokens', payload: { userId } });
       return response.json.token as string;
     },
-    async postForm(path, form, token, query = '') {
+    async postForm(path, form, token, query = '', extraHeaders = {}) {
       const encoded = new Response(form);
       return inject({
         method: 'POST',
         url: `/v6/timeline/${path}${query}`,
         headers: {
           ...headers(token),
+          ...extraHeaders,
           'content-type': encoded.headers.get('content-type') ?? '',
         },
         payload: Buffer.from(await encoded.arrayBuffer()),

@@ -80,12 +80,26 @@ CREATE TABLE pictures (
 );
 `,
   },
+  {
+    version: 2,
+    sql: `
+-- The idempotency keys of publications: a repeat of a key answers the item stored first.
+CREATE TABLE publication_keys (
+  user_id text NOT NULL REFERENCES users (id),
+  key text NOT NULL,
+  item_kind text NOT NULL CHECK (item_kind IN ('post', 'comment')),
+  item_id integer NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
 
 /** Every table the migrations make, the bookkeeping one included: what a reset drops. */
 export const timelineTables = [
+  'publication_keys',
   'pictures',
   'tokens',
   'reports',

@@ -1,4 +1,11 @@
-import type { PageQuery, TimelineRepository, UserRecord } from '../repository';
+import type {
+  ItemKind,
+  KeyedPublication,
+  PageQuery,
+  TimelineRepository,
+  UserRecord,
+} from '../repository';
+import { PublicationKeyTaken } from '../repository';
 
 import {
   toComment,
@@ -31,6 +38,24 @@ function pageClause(sql: Sql, query: PageQuery) {
     ? sql`AND (timestamp, id) < (${query.olderThan.timestamp}::bigint, ${query.olderThan.id}::bigint)`
     : sql``;
   return { where, order: sql`ORDER BY timestamp DESC, id DESC`, ascending: false };
+}
+
+/**
+ * Stores the key of a new item in its transaction. A repeat running at the same time waits
+ * here for the first to commit, then finds the key taken and undoes its own item.
+ */
+async function keepKey(
+  sql: Sql,
+  userId: string,
+  key: string | undefined,
+  kind: ItemKind,
+  itemId: number,
+) {
+  if (key === undefined) return;
+  const kept = await sql`
+    INSERT INTO publication_keys (user_id, key, item_kind, item_id)
+    VALUES (${userId}, ${key}, ${kind}, ${itemId}) ON CONFLICT DO NOTHING RETURNING 1`;
+  if (kept.length === 0) throw new PublicationKeyTaken();
 }
 
 export function postgresRepository(db: PostgresDatabase): TimelineRepository {
@@ -93,13 +118,22 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       const [row] = await sql<PostRow[]>`SELECT ${postColumns(sql)} FROM posts WHERE id = ${id}`;
       return row && toPost(row);
     },
-    async createPost(post) {
-      const sql = db.sql();
-      const [row] = await sql<PostRow[]>`
-        INSERT INTO posts (user_id, html, picture, timestamp, is_push)
-        VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
-        RETURNING ${postColumns(sql)}`;
-      return toPost(row);
+    createPost: (post) =>
+      db.transaction(async (sql) => {
+        const [row] = await sql<PostRow[]>`
+          INSERT INTO posts (user_id, html, picture, timestamp, is_push)
+          VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
+          RETURNING ${postColumns(sql)}`;
+        await keepKey(sql, post.userId, post.key, 'post', row.id);
+        return toPost(row);
+      }),
+    async findPublication(userId, key) {
+      const [row] = await db.sql()<KeyedPublication[]>`
+        SELECT k.item_kind AS kind, k.item_id AS "itemId", coalesce(c.post_id, k.item_id) AS "postId"
+        FROM publication_keys k
+        LEFT JOIN comments c ON k.item_kind = 'comment' AND c.id = k.item_id
+        WHERE k.user_id = ${userId} AND k.key = ${key}`;
+      return row;
     },
 
     async listComments(postId, query) {
@@ -143,6 +177,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
           VALUES (${comment.postId}, ${comment.userId}, ${comment.html}, ${comment.picture},
                   ${comment.timestamp})
           RETURNING ${commentColumns(sql)}`;
+        await keepKey(sql, comment.userId, comment.key, 'comment', row.id);
         return toComment(row);
       }),
 

@@ -197,6 +197,32 @@ describe('WriterScreen', () => {
     expect(previewPath()).toBeUndefined();
   });
 
+  it('sends every try of one publication with one key, kept with the draft; a changed text is another publication', async () => {
+    const { service, store, view } = await openWriter({ target: 'input' });
+    const keys = () =>
+      service.to('posts', 'POST').map((request) => request.headers['idempotency-key']);
+    const failOnce = () => service.on('POST', 'posts', { status: 500, body: { error: 'lost' } });
+    type('Hello all');
+    failOnce();
+    await send();
+    act(() => {
+      store.dispatch(navBack());
+    });
+    view.rerender(<></>);
+    view.rerender(<WriterScreen title="Wall" target="input" navigation={fakeNavigation()} />);
+    failOnce();
+    await send();
+    type('Hello all!');
+    failOnce();
+    await send();
+
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    const [first, retried, changed] = keys();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).toBe(first);
+    expect(changed).not.toBe(first);
+  });
+
   it('with hasText off offers only the camera and send', async () => {
     await openWriter({ target: 'input' }, { options: { ...allOptions, hasText: false } });
     expect(screen.queryByTestId('writer.input')).toBeNull();

@@ -14,7 +14,7 @@ export const submitComment =
       what: 'comment',
       send: (token, settings) =>
         timelineApi.createComment(
-          { postId, text: params?.text, img: params?.img, token },
+          { postId, text: params?.text, img: params?.img, key: params?.key, token },
           settings,
         ),
       fetchNewer: () => void dispatch(getNewerComments(postId)),

@@ -22,9 +22,12 @@ describe('submitPost', () => {
     service.on('POST', 'posts', { body: { message: 'Post published' } });
     service.on('GET', 'posts', { body: { posts: [post('p1', 20_000)] } });
 
-    expect(await store.dispatch(submitPost(content))).toBe(true);
+    expect(await store.dispatch(submitPost({ ...content, key: 'key-1' }))).toBe(true);
     expect(host.modules.Tokens.refreshToken).toHaveBeenCalledTimes(1);
-    expect(service.to('posts', 'POST')[0].headers.authorization).toBe('Bearer token-refreshed');
+    expect(service.to('posts', 'POST')[0].headers).toMatchObject({
+      authorization: 'Bearer token-refreshed',
+      'idempotency-key': 'key-1',
+    });
     expect(bannerOf(store)).toEqual({
       isShowing: true,
       message: 'Post published',
@@ -48,6 +51,8 @@ describe('submitPost', () => {
   it.each([
     ['the publication fails', { status: 500, body: { error: 'down' } }],
     ['the transport fails', { error: new TypeError('Failed to fetch') }],
+    ['the reply is not a record', { body: true }],
+    ['the message is not a text', { body: { message: 42 } }],
   ])('answers false when %s, without a retry', async (_, reply) => {
     const { store, service, log } = await setUpActions();
     service.on('POST', 'posts', reply);

@@ -12,6 +12,9 @@ export const submitPost =
     publish(dispatch, getState, {
       what: 'post',
       send: (token, settings) =>
-        timelineApi.createPost({ text: params?.text, img: params?.img, token }, settings),
+        timelineApi.createPost(
+          { text: params?.text, img: params?.img, key: params?.key, token },
+          settings,
+        ),
       fetchNewer: () => void dispatch(getLastPosts()),
     });

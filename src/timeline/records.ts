@@ -1,7 +1,22 @@
 // Records of the timeline service as the module reads them. Identifiers are opaque: they are
 // compared, used as keys and written as text, never computed with.
 
-export type Id = string | number;
+import type { InferOutput } from 'valibot';
+
+import type {
+  commentSchema,
+  commentsReplySchema,
+  idSchema,
+  likeReplySchema,
+  likeSchema,
+  messageReplySchema,
+  postReplySchema,
+  postSchema,
+  postsReplySchema,
+  userSchema,
+} from './replySchemas';
+
+export type Id = InferOutput<typeof idSchema>;
 
 /** The text form under which an identifier keys a map. */
 export const idKey = (id: Id): string => String(id);
@@ -9,93 +24,26 @@ export const idKey = (id: Id): string => String(id);
 export const isId = (value: unknown): value is Id =>
   typeof value === 'string' || typeof value === 'number';
 
-export interface ImageEntry {
-  readonly url: string;
-}
-
-export interface Post {
-  readonly id: Id;
-  readonly user: Id;
-  readonly text: string;
-  /** Only the first picture is shown; an empty list means none. */
-  readonly img: readonly ImageEntry[];
-  /** Milliseconds since the epoch; also the paging mark sent back as `since` / `until`. */
-  readonly timestamp: number;
-  readonly likeCount?: number;
-  readonly commentCount?: number;
-  readonly isPush?: boolean;
-}
-
-export interface Comment {
-  readonly id: Id;
-  readonly parentId: Id;
-  readonly user: Id;
-  readonly text: string;
-  readonly img: readonly ImageEntry[];
-  readonly timestamp: number;
-  readonly likeCount?: number;
-}
-
-export interface Like {
-  readonly id: Id;
-  /** The liked post or comment. */
-  readonly parentId: Id;
-  readonly user: Id;
-}
-
-export interface User {
-  readonly id: Id;
-  readonly name?: string;
-  readonly name2?: string;
-  readonly subtitle?: string;
-  readonly subtitle2?: string;
-  /** Avatar address; initials are drawn when it is empty or absent. */
-  readonly img?: string | null;
-  readonly initials?: string;
-  readonly isCurrent?: boolean;
-}
-
-/** The deletion mark, sent back as `delDate`. */
-export type DeletionMark = string | number;
-
-export interface Deletes {
-  readonly timestamp?: DeletionMark | null;
-  readonly posts?: readonly Id[] | null;
-  readonly comments?: readonly Id[] | null;
-}
+export type Post = InferOutput<typeof postSchema>;
+export type ImageEntry = Post['img'][number];
+export type Comment = InferOutput<typeof commentSchema>;
+/** `parentId` is the liked post or comment. */
+export type Like = InferOutput<typeof likeSchema>;
+/** `img` is the avatar address; initials are drawn when it is empty or absent. */
+export type User = InferOutput<typeof userSchema>;
 
 // Replies: an absent list counts as empty, an absent `post` as none, an absent `deletes` as
 // nothing to delete (see `listOf`).
-
-export interface PostsReply {
-  readonly posts?: readonly Post[] | null;
-  readonly comments?: readonly Comment[] | null;
-  readonly likes?: readonly Like[] | null;
-  readonly users?: readonly User[] | null;
-  readonly deletes?: Deletes | null;
-}
-
-export interface CommentsReply {
-  readonly comments?: readonly Comment[] | null;
-  readonly likes?: readonly Like[] | null;
-  readonly users?: readonly User[] | null;
-}
-
-export interface PostReply extends CommentsReply {
-  readonly post?: Post | null;
-}
-
-export interface MessageReply {
-  /** Shown to the user as the service wrote it. */
-  readonly message?: string;
-}
-
-export interface LikeReply {
-  readonly like?: Like | null;
-  readonly user?: User | null;
-  /** The like that the toggle removed; absent or null when it added one. */
-  readonly deleted?: Id | null;
-}
+export type PostsReply = InferOutput<typeof postsReplySchema>;
+export type Deletes = NonNullable<PostsReply['deletes']>;
+/** The deletion mark, sent back as `delDate`. */
+export type DeletionMark = NonNullable<Deletes['timestamp']>;
+export type CommentsReply = InferOutput<typeof commentsReplySchema>;
+export type PostReply = InferOutput<typeof postReplySchema>;
+/** `message` is shown to the user as the service wrote it. */
+export type MessageReply = InferOutput<typeof messageReplySchema>;
+/** `deleted` is the like that the toggle removed; absent or null when it added one. */
+export type LikeReply = InferOutput<typeof likeReplySchema>;
 
 /** A reply list, with an absent or malformed one read as empty. */
 export function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {

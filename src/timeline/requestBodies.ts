@@ -4,6 +4,8 @@ export interface PublicationContent {
   text?: string | null;
   /** The picker's address of a local picture. */
   img?: string | null;
+  /** Drawn once per publication and sent with every try of it (`Idempotency-Key`). */
+  key?: string | null;
 }
 
 /** "text" only when there is text (spaces count), "img" only with a picture. */

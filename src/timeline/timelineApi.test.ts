@@ -116,8 +116,8 @@ describe('GET requests', () => {
       { postId: '../p/1', after: 'c3' },
     ],
   ])('%s', async (_name, call, address, query) => {
-    const { sent } = stubFetch({ [`GET ${address}`]: json({ posts: [] }) });
-    await expect(call()).resolves.toEqual({ posts: [] });
+    const { sent } = stubFetch({ [`GET ${address}`]: json({ comments: [] }) });
+    await expect(call()).resolves.toEqual({ comments: [] });
     expect(sent).toHaveLength(1);
     const [request] = sent;
     expect(queryOf(request)).toEqual({ ...query, idPhone: 'phone-1', lang: 'fr' });
@@ -198,11 +198,12 @@ describe('POST requests', () => {
       ['a'],
     ],
   ])('%s sends a real multipart body with its parts', async (_name, call, path, parts) => {
+    const reply = path.endsWith('/like') ? { deleted: 'l1' } : { message: 'Merci' };
     const { sent } = stubFetch({
       ...pictureRoute,
-      [`POST http://dev.test/v6/timeline/${path}`]: json({ message: 'Merci' }),
+      [`POST http://dev.test/v6/timeline/${path}`]: json(reply),
     });
-    await expect(call()).resolves.toEqual({ message: 'Merci' });
+    await expect(call()).resolves.toEqual(reply);
     const [request] = sent;
     expect(queryOf(request)).toEqual({ idPhone: 'phone-1', lang: 'fr' });
     expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=.+/);

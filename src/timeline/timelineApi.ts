@@ -19,7 +19,17 @@ import type {
   PostsReply,
   User,
 } from './records';
-import { isId } from './records';
+import { idKey, isId } from './records';
+import {
+  commentsReplySchema,
+  likeReplySchema,
+  MalformedReplyError,
+  messageReplySchema,
+  postReplySchema,
+  postsReplySchema,
+  readReply,
+  userSchema,
+} from './replySchemas';
 import { flagBody, publicationBody, type PublicationContent } from './requestBodies';
 
 export { buildUrl, commonHeaders, sendRequest } from './httpClient';
@@ -63,7 +73,7 @@ export type CreateCommentParams = CreatePostParams & { postId: Id };
 export type PostActionParams = TokenParams & { postId: Id };
 export type CommentActionParams = TokenParams & { commentId: Id };
 
-/** A request function of this client. */
+/** A request function of this client: it answers only a reply its schema accepts. */
 export type TimelineRequest<P, R> = (params: P, settings?: RequestSettings | null) => Promise<R>;
 
 /** An identifier as one path segment. */
@@ -85,58 +95,122 @@ function authorization(token: unknown): HeaderMap {
   return { Authorization: `Bearer ${token}` };
 }
 
-async function get<R>(path: string, params: object, settings: RequestSettings): Promise<R> {
+type ReplySchema = Parameters<typeof readReply>[0];
+
+async function get<S extends ReplySchema>(
+  schema: S,
+  path: string,
+  params: object,
+  settings: RequestSettings,
+) {
   const url = buildUrl(path, queryOf(params, settings), settings.env);
-  return (await sendRequest(url, commonHeaders(settings))) as R;
+  return readReply(schema, await sendRequest(url, commonHeaders(settings)));
 }
 
-async function post<R>(
+async function post<S extends ReplySchema>(
+  schema: S,
   path: string,
   token: string,
   settings: RequestSettings,
   body: () => FormData | Promise<FormData>,
-): Promise<R> {
+  extraHeaders: HeaderMap = {},
+) {
   // The address comes first: an unknown environment fails before a picture is even read.
   const url = buildUrl(path, queryOf({}, settings), settings.env);
-  const headers = { ...commonHeaders(settings), ...authorization(token) };
-  return (await sendRequest(url, headers, { method: 'POST', body: await body() })) as R;
+  const headers = { ...commonHeaders(settings), ...authorization(token), ...extraHeaders };
+  return readReply(schema, await sendRequest(url, headers, { method: 'POST', body: await body() }));
 }
 
+/** A reply about one post holds that post and its own comments only. */
+function ofPost<
+  R extends { post?: { id: Id } | null; comments?: readonly { parentId: Id }[] | null },
+>(reply: R, postId: Id): R {
+  const key = idKey(postId);
+  if (reply.post && idKey(reply.post.id) !== key) {
+    throw new MalformedReplyError('post.id', 'Another post than the one asked for');
+  }
+  if (reply.comments?.some((comment) => idKey(comment.parentId) !== key)) {
+    throw new MalformedReplyError('comments', 'A comment of another post');
+  }
+  return reply;
+}
+
+/** A service that stores a publication's key answers a repeat with the first item. */
+const publicationHeaders = ({ key }: PublicationContent): HeaderMap =>
+  typeof key === 'string' && key !== '' ? { 'Idempotency-Key': key } : {};
+
 export const getPosts: TimelineRequest<GetPostsParams, PostsReply> = async (params, settings) =>
-  get('posts', params, settings ?? {});
+  get(postsReplySchema, 'posts', params, settings ?? {});
 
 export const getComments: TimelineRequest<GetCommentsParams, CommentsReply> = async (
   params,
   settings,
-) => get(`posts/${segment(params.postId, 'post id')}/comments`, params, settings ?? {});
+) =>
+  ofPost(
+    await get(
+      commentsReplySchema,
+      `posts/${segment(params.postId, 'post id')}/comments`,
+      params,
+      settings ?? {},
+    ),
+    params.postId,
+  );
 
 export const getPost: TimelineRequest<GetPostParams, PostReply> = async (params, settings) =>
-  get(`posts/${segment(params.postId, 'post id')}`, params, settings ?? {});
+  ofPost(
+    await get(
+      postReplySchema,
+      `posts/${segment(params.postId, 'post id')}`,
+      params,
+      settings ?? {},
+    ),
+    params.postId,
+  );
 
 export const createPost: TimelineRequest<CreatePostParams, MessageReply> = async (
   params,
   settings,
-) => post('posts', params.token, settings ?? {}, () => publicationBody(params));
+) =>
+  post(
+    messageReplySchema,
+    'posts',
+    params.token,
+    settings ?? {},
+    () => publicationBody(params),
+    publicationHeaders(params),
+  );
 
 export const createComment: TimelineRequest<CreateCommentParams, MessageReply> = async (
   params,
   settings,
 ) =>
-  post(`posts/${segment(params.postId, 'post id')}/comments`, params.token, settings ?? {}, () =>
-    publicationBody(params),
+  post(
+    messageReplySchema,
+    `posts/${segment(params.postId, 'post id')}/comments`,
+    params.token,
+    settings ?? {},
+    () => publicationBody(params),
+    publicationHeaders(params),
   );
 
 export const reportPost: TimelineRequest<PostActionParams, MessageReply> = async (
   params,
   settings,
 ) =>
-  post(`posts/${segment(params.postId, 'post id')}/report`, params.token, settings ?? {}, flagBody);
+  post(
+    messageReplySchema,
+    `posts/${segment(params.postId, 'post id')}/report`,
+    params.token,
+    settings ?? {},
+    flagBody,
+  );
 
 export const reportComment: TimelineRequest<CommentActionParams, MessageReply> = async (
   params,
   settings,
 ) =>
   post(
+    messageReplySchema,
     `comments/${segment(params.commentId, 'comment id')}/report`,
     params.token,
     settings ?? {},
@@ -144,13 +218,20 @@ export const reportComment: TimelineRequest<CommentActionParams, MessageReply> =
   );
 
 export const likePost: TimelineRequest<PostActionParams, LikeReply> = async (params, settings) =>
-  post(`posts/${segment(params.postId, 'post id')}/like`, params.token, settings ?? {}, flagBody);
+  post(
+    likeReplySchema,
+    `posts/${segment(params.postId, 'post id')}/like`,
+    params.token,
+    settings ?? {},
+    flagBody,
+  );
 
 export const likeComment: TimelineRequest<CommentActionParams, LikeReply> = async (
   params,
   settings,
 ) =>
   post(
+    likeReplySchema,
     `comments/${segment(params.commentId, 'comment id')}/like`,
     params.token,
     settings ?? {},
@@ -161,7 +242,7 @@ export const getCurrentUser: TimelineRequest<TokenParams, User> = async (params,
   const current = settings ?? {};
   const url = buildUrl('users/current', queryOf({}, current), current.env);
   const headers = { ...commonHeaders(current), ...authorization(params.token) };
-  return (await sendRequest(url, headers)) as User;
+  return readReply(userSchema, await sendRequest(url, headers));
 };
 
 /** The ten operations of the timeline service. */

@@ -2,10 +2,15 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { Id } from '../../timeline/records';
 
-import type { WriterContent } from './writerRules';
+import type { PublicationAttempt, WriterContent } from './writerRules';
 
-/** What was written and not sent yet, by target: the timeline, or one post's comments. */
-export type Drafts = Map<string, WriterContent>;
+/** What was written and not sent yet, with the key of its last try, if it was tried. */
+export interface Draft extends WriterContent {
+  attempt?: PublicationAttempt;
+}
+
+/** The drafts by target: the timeline, or one post's comments. */
+export type Drafts = Map<string, Draft>;
 
 const DraftsContext = createContext<Drafts | null>(null);
 

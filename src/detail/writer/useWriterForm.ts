@@ -7,17 +7,19 @@ import type { Id } from '../../timeline/records';
 import type { AttachmentMenuHandle } from './AttachmentPopupMenu';
 import { draftKey, useDrafts } from './drafts';
 import {
+  attemptFor,
   commentedPost,
   contentToSend,
   hasSomethingToSend,
   withinLimit,
-  type WriterContent,
+  type OutgoingPublication,
+  type PublicationAttempt,
 } from './writerRules';
 
 /** Each answers true once published, false when it failed, nothing when offline. */
 export interface WriterActions {
-  submitPost(data: WriterContent): Promise<boolean | undefined>;
-  submitComment(data: WriterContent, postId: Id): Promise<boolean | undefined>;
+  submitPost(data: OutgoingPublication): Promise<boolean | undefined>;
+  submitComment(data: OutgoingPublication, postId: Id): Promise<boolean | undefined>;
   navBack(): void;
 }
 
@@ -39,9 +41,10 @@ export function useWriterForm({ postId, target, evtV6, actions }: WriterFormInpu
   const key = draftKey(commented);
   const [text, setText] = useState(() => drafts?.get(key)?.text ?? '');
   const [img, setImg] = useState<string | null>(() => drafts?.get(key)?.img ?? null);
+  const attempt = useRef<PublicationAttempt | undefined>(drafts?.get(key)?.attempt);
   useEffect(() => {
     if (text === '' && img === null) drafts?.delete(key);
-    else drafts?.set(key, { text, img });
+    else drafts?.set(key, { text, img, attempt: attempt.current });
   }, [drafts, key, text, img]);
   const menu = useRef<AttachmentMenuHandle | null>(null);
   const mounted = useMounted();
@@ -85,7 +88,10 @@ export function useWriterForm({ postId, target, evtV6, actions }: WriterFormInpu
   const canSend = hasSomethingToSend({ text, img });
   const submitForm = async () => {
     if (!canSend) return;
-    const data = contentToSend({ text, img });
+    const content = contentToSend({ text, img });
+    attempt.current = attemptFor(content, attempt.current);
+    drafts?.set(key, { text, img, attempt: attempt.current });
+    const data = { ...content, key: attempt.current.key };
     const sent = await (commented === null
       ? actions.submitPost(data)
       : actions.submitComment(data, commented));

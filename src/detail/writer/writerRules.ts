@@ -1,3 +1,4 @@
+import { randomUUID } from '../../shell/randomUUID';
 import type { Id } from '../../timeline/records';
 
 /** Longest text, in UTF-16 code units as the text field counts them. */
@@ -32,3 +33,29 @@ export const counterText = (text: string): string => `${text.length}/${INPUT_LIM
 /** A writer pushed for a post writes a comment on it; otherwise it writes a post. */
 export const commentedPost = (postId: Id | null | undefined): Id | null =>
   postId === undefined || postId === null || postId === '' ? null : postId;
+
+/** What is sent, with the key that every try of this publication carries. */
+export interface OutgoingPublication extends WriterContent {
+  key: string;
+}
+
+/** The key drawn when a content was sent: a try of the same content again carries it. */
+export interface PublicationAttempt {
+  key: string;
+  content: WriterContent;
+}
+
+const drawKey = (): string => globalThis.crypto?.randomUUID?.() ?? randomUUID();
+
+/**
+ * The attempt for sending `content`: the earlier one when it sent the same text and picture (its
+ * reply may have been lost after the service stored it), else a new key. A changed text or
+ * picture is another publication.
+ */
+export function attemptFor(
+  content: WriterContent,
+  earlier: PublicationAttempt | undefined,
+): PublicationAttempt {
+  const same = earlier?.content.text === content.text && earlier.content.img === content.img;
+  return same && earlier ? earlier : { key: drawKey(), content };
+}
