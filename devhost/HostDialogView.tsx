@@ -1,42 +1,25 @@
-import { useEffect, useState } from 'react';
+import { hostDialog, showDialog } from './hostDialogs';
+import { useSignal } from './hostSignal';
+import { usePlatform } from './hostState';
+import { HostSheet } from './looks/HostSheet';
+import { PictureViewer } from './looks/PictureViewer';
 
-import { currentDialog, onDialog, showDialog, type HostDialog } from './hostDialogs';
+const close = () => showDialog(null);
 
 /** The host's native picture viewer and menus, drawn over the phone. */
 export function HostDialogView() {
-  const [dialog, setDialog] = useState<HostDialog | null>(currentDialog);
-  useEffect(() => onDialog(setDialog), []);
+  const dialog = useSignal(hostDialog);
+  const platform = usePlatform();
   if (!dialog) return null;
-
-  if (dialog.kind === 'picture') {
-    return (
-      <div className="host-dialog" data-testid="host.picture" onClick={() => showDialog(null)}>
-        <div>
-          <img src={dialog.image} alt="" />
-          <button type="button">Close</button>
-        </div>
-      </div>
-    );
-  }
-
-  const answer = (value: string | null) => {
-    showDialog(null);
-    dialog.answer(value);
-  };
+  if (dialog.kind === 'picture') return <PictureViewer image={dialog.image} onClose={close} />;
   return (
-    <div className="host-dialog" data-testid="host.menu" role="dialog" aria-label={dialog.title}>
-      <div>
-        <strong>{dialog.title}</strong>
-        {dialog.description ? <span>{dialog.description}</span> : null}
-        {dialog.choices.map((choice) => (
-          <button key={choice.value} type="button" onClick={() => answer(choice.value)}>
-            {choice.label}
-          </button>
-        ))}
-        <button type="button" onClick={() => answer(null)}>
-          {dialog.cancel}
-        </button>
-      </div>
-    </div>
+    <HostSheet
+      platform={platform}
+      menu={dialog}
+      onAnswer={(value) => {
+        close();
+        dialog.answer(value);
+      }}
+    />
   );
 }

@@ -163,6 +163,8 @@ export interface TimelineRepository {
   /** The user of an unexpired token. */
   findTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
   deleteExpiredTokens(now: number): Promise<void>;
+  /** Ends an unexpired token at once; false when there is none. */
+  expireToken(tokenHash: string, now: number): Promise<boolean>;
 
   /**
    * A mark that changes whenever anything stored changes, through this instance or any other

@@ -158,6 +158,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
     insertToken: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
     tokenUser: db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?'),
     deleteExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+    expireToken: db.prepare('UPDATE tokens SET expires_at = ? WHERE hash = ? AND expires_at > ?'),
   };
 
   const latestDeletion = (): number | null => {
@@ -364,6 +365,9 @@ export function openSqliteRepository(file: string): TimelineRepository {
     },
     async deleteExpiredTokens(now) {
       statements.deleteExpiredTokens.run(now);
+    },
+    async expireToken(tokenHash, now) {
+      return statements.expireToken.run(now, tokenHash, now).changes > 0;
     },
 
     async dataVersion() {
