@@ -9,6 +9,7 @@ import { browserRows, formatComparisons, serviceRows } from './comparisons';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
 import { measureServiceReads } from './serviceReads';
+import { storageTable } from './storageWrites';
 
 const small = 100;
 const large = 10_000;
@@ -80,6 +81,8 @@ console.log();
 console.log(await measureReplySchemas());
 console.log('');
 console.log(await measureServiceReads());
+console.log('\nCharacters the state persistence writes, and one page of comments, side by side');
+console.log(await storageTable());
 console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
 console.log(await bundleTable());
 // Side by side with plain counterparts: the module's web build and the reference service.

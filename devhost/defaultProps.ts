@@ -3,6 +3,9 @@ import type { LaunchProps } from '../src';
 /** Demo event of the reference service, and its signed-in demo user. */
 export const demoUserId = '1';
 
+/** The `user` launch property of the demo user, signed in. */
+export const signedInUserProp = () => JSON.stringify({ id: demoUserId, avatar: '' });
+
 const svg = (body: string) =>
   `data:image/svg+xml;base64,${btoa(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`,
@@ -40,6 +43,6 @@ export function defaultLaunchProps(): LaunchProps {
       homeIcon,
       emptyAvatar,
     }),
-    user: JSON.stringify({ id: demoUserId, avatar: '' }),
+    user: signedInUserProp(),
   };
 }

@@ -10,8 +10,21 @@ export interface DevhostApi {
   emit(name: string, payload: unknown): void;
   back(): boolean;
   setPlatform(platform: ModulePlatform): void;
+  /** Host-module calls and host events sent, oldest first, with arguments and answers. */
   calls(): HostCall[];
-  clearStorage(): void;
+  /** Removes everything the module stored in this browser. */
+  clearStorage(): Promise<void>;
+  /** Takes the phone off the network (connectivity and requests) or back on. */
+  setOnline(online: boolean): void;
+  /** Ends the host's access token on the service; the module's next request is refused. */
+  expireToken(): Promise<boolean>;
+  /** Moderation deletes through the service; false when there was nothing to delete. */
+  deletePost(id: string): Promise<boolean>;
+  deleteComment(id: string): Promise<boolean>;
+  /** Sends "updateParams" with the current properties and the patch, and keeps the result. */
+  updateParams(patch: Partial<LaunchProps>): void;
+  /** What the module stored, per slice name. */
+  stored(): Promise<Record<string, unknown>>;
 }
 
 declare global {

@@ -1,3 +1,5 @@
+import { createSignal } from './hostSignal';
+
 /** What the host shows over the phone: a picture, or a menu of labelled choices. */
 export type HostDialog =
   | { kind: 'picture'; image: string }
@@ -10,19 +12,6 @@ export type HostDialog =
       answer: (value: string | null) => void;
     };
 
-let current: HostDialog | null = null;
-const listeners = new Set<(dialog: HostDialog | null) => void>();
+export const hostDialog = createSignal<HostDialog | null>(null);
 
-export function showDialog(dialog: HostDialog | null) {
-  current = dialog;
-  listeners.forEach((listener) => listener(dialog));
-}
-
-export const currentDialog = () => current;
-
-export function onDialog(listener: (dialog: HostDialog | null) => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const showDialog = (dialog: HostDialog | null) => hostDialog.set(dialog);

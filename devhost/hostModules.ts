@@ -2,40 +2,44 @@ import type { HostModules } from '../src';
 
 import { recordCall } from './callLog';
 import { showDialog } from './hostDialogs';
+import type { TokenSource } from './hostTokens';
 import { pickPictureFile, takeGeneratedPhoto } from './pictures';
 
 export interface HostContext {
-  /** The signed-in user of the current launch, or null. */
-  userId(): string | null;
+  tokens: TokenSource;
   onRedirect(target: string): void;
   onGoBack(): void;
 }
 
-/** Browser versions of the host app's native modules; every call lands in the call log. */
+// The log shows whether a token was given, never the token.
+const tokenResult = (token: string | null) => (token ? '(a token)' : null);
+
+/** Browser versions of the host app's native modules; every call and answer lands in the log. */
 export function createHostModules(context: HostContext): HostModules {
-  let token: string | null = null;
-  let tokenUser: string | null = null;
-
-  async function issueToken(): Promise<string | null> {
-    const userId = context.userId();
-    if (!userId) return null;
-    const response = await fetch('/dev/tokens', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId }),
+  const answerToken = (
+    method: string,
+    callback: (token?: string | null) => void,
+    fresh: boolean,
+  ) => {
+    const settle = recordCall('Tokens', method, []);
+    void context.tokens.get(fresh).then((token) => {
+      settle(tokenResult(token));
+      callback(token);
     });
-    if (!response.ok) return null;
-    const body = (await response.json()) as { token?: string };
-    token = body.token ?? null;
-    tokenUser = userId;
-    return token;
-  }
+  };
 
-  const answerToken = (callback: (token?: string | null) => void, fresh: boolean) => {
-    const cached = !fresh && token && tokenUser === context.userId() ? token : null;
-    (cached ? Promise.resolve(cached) : issueToken())
-      .catch(() => null)
-      .then((value) => callback(value));
+  const answerPicture = (
+    method: string,
+    options: Record<string, never>,
+    pick: () => Promise<string | null>,
+    callback: (result?: { path?: string | null } | null) => void,
+  ) => {
+    const settle = recordCall('Pictures', method, [options]);
+    void pick().then((path) => {
+      const result = path ? { path } : null;
+      settle(result);
+      callback(result);
+    });
   };
 
   return {
@@ -50,24 +54,14 @@ export function createHostModules(context: HostContext): HostModules {
       },
     },
     Tokens: {
-      getAccessToken(callback) {
-        recordCall('Tokens', 'getAccessToken', []);
-        answerToken(callback, false);
-      },
-      refreshToken(callback) {
-        recordCall('Tokens', 'refreshToken', []);
-        answerToken(callback, true);
-      },
+      getAccessToken: (callback) => answerToken('getAccessToken', callback, false),
+      refreshToken: (callback) => answerToken('refreshToken', callback, true),
     },
     Pictures: {
-      pickImage(options, callback) {
-        recordCall('Pictures', 'pickImage', [options]);
-        void pickPictureFile().then((path) => callback(path ? { path } : null));
-      },
-      launchCamera(options, callback) {
-        recordCall('Pictures', 'launchCamera', [options]);
-        void takeGeneratedPhoto().then((path) => callback(path ? { path } : null));
-      },
+      pickImage: (options, callback) =>
+        answerPicture('pickImage', options, pickPictureFile, callback),
+      launchCamera: (options, callback) =>
+        answerPicture('launchCamera', options, takeGeneratedPhoto, callback),
     },
     Dialogs: {
       openModal(image) {
@@ -75,18 +69,21 @@ export function createHostModules(context: HostContext): HostModules {
         showDialog({ kind: 'picture', image });
       },
       openReportMenu(labels, callback) {
-        recordCall('Dialogs', 'openReportMenu', [labels]);
+        const settle = recordCall('Dialogs', 'openReportMenu', [labels]);
         showDialog({
           kind: 'menu',
           title: labels.title,
           description: labels.description,
           choices: [{ label: labels.report, value: 'report' }],
           cancel: labels.cancel,
-          answer: (value) => callback(value === 'report'),
+          answer: (value) => {
+            settle(value === 'report');
+            callback(value === 'report');
+          },
         });
       },
       openAttachmentMenu(labels, callback) {
-        recordCall('Dialogs', 'openAttachmentMenu', [labels]);
+        const settle = recordCall('Dialogs', 'openAttachmentMenu', [labels]);
         showDialog({
           kind: 'menu',
           title: labels.title,
@@ -95,7 +92,10 @@ export function createHostModules(context: HostContext): HostModules {
             { label: labels.photo, value: 'camera' },
           ],
           cancel: labels.cancel,
-          answer: (value) => callback(value),
+          answer: (value) => {
+            settle(value);
+            callback(value);
+          },
         });
       },
     },

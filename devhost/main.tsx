@@ -1,106 +1,95 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { configureEnvironments, emitHostEvent, installHostModules, type LaunchProps } from '../src';
-import { getPlatform, setPlatform, type ModulePlatform } from '../src/platform/platformIdentity';
-import { pressHardwareBack } from '../src/platform/webBackHandler';
+import { configureEnvironments, installHostModules } from '../src';
 
-import { allCalls, recordCall } from './callLog';
-import { ControlPanel } from './ControlPanel';
-import { defaultLaunchProps, demoUserId } from './defaultProps';
-import type { DevhostApi } from './devhostApi';
+import { demoUserId, signedInUserProp } from './defaultProps';
+import { createDevhostApi } from './hostApi';
 import { HostDialogView } from './HostDialogView';
 import { createHostModules } from './hostModules';
-import { launchModule } from './moduleLauncher';
+import { hostScreen, leftModuleScreen, redirectScreen } from './hostScreens';
+import { useSignal } from './hostSignal';
+import { hostReading, launchProps, usePlatform, userIdOf } from './hostState';
+import { createTokenSource } from './hostTokens';
+import { HostScreenView } from './looks/HostScreenView';
+import { HostTitleBar } from './looks/HostTitleBar';
+import { deletePost, topPostId } from './moderation';
+import { moduleOnline } from './network';
+import { ControlPanel } from './panel/ControlPanel';
 
 // The "dev" environment is this page's own origin: the service serves it, or the dev server
 // forwards the service's paths to it.
 configureEnvironments({ dev: window.location.origin });
 
-let currentProps: LaunchProps = defaultLaunchProps();
-
-const userIdOf = (props: LaunchProps): string | null => {
-  try {
-    const user = JSON.parse(props.user ?? '') as { id?: unknown };
-    return typeof user.id === 'string' && user.id ? user.id : null;
-  } catch {
-    return null;
-  }
-};
+const signedInUser = () => userIdOf(launchProps.get());
+const tokens = createTokenSource(signedInUser);
 
 installHostModules(
   createHostModules({
-    userId: () => userIdOf(currentProps),
-    onRedirect: () => undefined,
-    onGoBack: () => undefined,
+    tokens,
+    onRedirect: (target) => {
+      const screen = redirectScreen(target, signedInUser());
+      hostScreen.set(target === 'login' ? { ...screen, action: signInAction } : screen);
+    },
+    onGoBack: () => hostScreen.set(leftModuleScreen),
   }),
 );
 
-function HostPage() {
-  const phone = useRef<HTMLDivElement>(null);
-  const [props, setProps] = useState(currentProps);
-  const [platform, setPlatformState] = useState<ModulePlatform>(getPlatform());
+let screenElement: HTMLDivElement | null = null;
+const api = createDevhostApi(() => screenElement, tokens);
+window.devhost = api;
 
-  const launch = useCallback((next: LaunchProps = currentProps) => {
-    currentProps = next;
-    setProps(next);
-    if (phone.current) launchModule(phone.current, next);
-  }, []);
+// A host's login hands the signed-in user to the running module, as new launch properties.
+const signInAction = {
+  label: `Sign in as user ${demoUserId}`,
+  run: () => api.updateParams({ user: signedInUserProp() }),
+};
 
-  const update = useCallback((changes: Partial<LaunchProps>) => {
-    currentProps = { ...currentProps, ...changes };
-    setProps(currentProps);
-    emitHostEvent('updateParams', currentProps);
-  }, []);
+async function deleteTopPost(): Promise<string | null> {
+  const id = await topPostId(launchProps.get());
+  return id !== null && (await deletePost(id)) ? id : null;
+}
 
-  const choosePlatform = useCallback(
-    (next: ModulePlatform) => {
-      setPlatform(next);
-      setPlatformState(next);
-      launch();
-    },
-    [launch],
+function Phone() {
+  const props = useSignal(launchProps);
+  const platform = usePlatform();
+  const reading = useMemo(() => hostReading(props), [props]);
+  const online = useSignal(moduleOnline);
+  return (
+    <div className="phone" data-testid="devhost.phone" data-platform={platform}>
+      {/* Where a phone's status bar would show that the network is gone. */}
+      {online ? null : (
+        <div className="phone-offline" data-testid="devhost.phone.offline" role="status">
+          No network
+        </div>
+      )}
+      {reading.app.evt_v6 ? (
+        <HostTitleBar
+          platform={platform}
+          title={reading.module.name ?? ''}
+          backgroundColor={reading.navBar.backgroundColor ?? undefined}
+          textColor={reading.navBar.textColor ?? undefined}
+          onBack={() => api.emit('TimeLineEventGoBack', undefined)}
+        />
+      ) : null}
+      <div
+        className="screen"
+        ref={(element) => {
+          screenElement = element;
+        }}
+      />
+      <HostScreenView />
+      <HostDialogView />
+    </div>
   );
+}
 
-  useEffect(() => {
-    const api: DevhostApi = {
-      props: () => ({ ...currentProps }),
-      launch: (next) => launch(next ?? currentProps),
-      emit: (name, payload) => emitHostEvent(name, payload),
-      back: () => pressHardwareBack(),
-      setPlatform: choosePlatform,
-      calls: allCalls,
-      clearStorage: () => window.localStorage.clear(),
-    };
-    window.devhost = api;
-    launch(currentProps);
-  }, [launch, choosePlatform]);
-
+function HostPage() {
+  useEffect(() => api.launch(), []);
   return (
     <>
-      <div className="phone" ref={phone} data-testid="devhost.phone">
-        <HostDialogView />
-      </div>
-      <ControlPanel
-        platform={platform}
-        setPlatform={choosePlatform}
-        back={() => {
-          if (!pressHardwareBack()) recordCall('Device', 'hardwareBack', ['unhandled']);
-        }}
-        relaunch={() => launch()}
-        clearStorageAndRelaunch={() => {
-          window.localStorage.clear();
-          launch();
-        }}
-        lang={props.lang ?? 'en'}
-        setLang={(lang) => update({ lang })}
-        signedIn={userIdOf(props) !== null}
-        setSignedIn={(signedIn) =>
-          update({ user: JSON.stringify(signedIn ? { id: demoUserId, avatar: '' } : {}) })
-        }
-        hostV6={props.evt_v6 === true}
-        setHostV6={(v6) => launch({ ...currentProps, evt_v6: v6 })}
-      />
+      <Phone />
+      <ControlPanel api={api} deleteTopPost={deleteTopPost} />
     </>
   );
 }

@@ -1,7 +1,14 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 
-import { cardIds, flipped, isInListView, waitForTimeline, type LikeLook } from './feedSteps';
+import {
+  cardIds,
+  commentIds,
+  flipped,
+  isInListView,
+  waitForTimeline,
+  type LikeLook,
+} from './feedSteps';
 import { openHost, type Session } from './session';
 
 let session: Session | undefined;
@@ -12,16 +19,6 @@ interface Reply {
   comments?: { id: string }[];
   likes?: { id: string; parentId: string; user: string }[];
   users?: { id: string; name?: string; name2?: string }[];
-}
-
-const commentId = /^comments\.comment\.([^.]+)$/;
-
-/** Comment ids drawn on the comment screen, top to bottom. */
-async function commentIds(page: Page): Promise<string[]> {
-  const testIds = await page.$$eval('[data-testid^="comments.comment."]', (elements) =>
-    elements.map((element) => element.getAttribute('data-testid') ?? ''),
-  );
-  return testIds.flatMap((testId) => commentId.exec(testId)?.[1] ?? []);
 }
 
 const counterOf = async (page: Page, testId: string) => {

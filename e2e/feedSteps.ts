@@ -19,6 +19,16 @@ export async function reportableIds(page: Page): Promise<string[]> {
   return ids.filter((_, index) => reportable[index]);
 }
 
+const commentId = /^comments\.comment\.([^.]+)$/;
+
+/** Comment ids drawn on the comment screen, top to bottom. */
+export async function commentIds(page: Page): Promise<string[]> {
+  const testIds = await page.$$eval('[data-testid^="comments.comment."]', (elements) =>
+    elements.map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+  return testIds.flatMap((testId) => commentId.exec(testId)?.[1] ?? []);
+}
+
 export async function waitForTimeline(page: Page): Promise<void> {
   await page.locator('[data-testid^="feed.post."]').first().waitFor();
 }

@@ -7,37 +7,64 @@ const serviceHeaders = {
   'api-key': 'demo-service-key',
 };
 
-async function call(path: string, init: RequestInit = {}): Promise<unknown> {
-  const response = await fetch(inject('baseUrl') + path, init);
+async function call(path: string, init: RequestInit = {}, base = inject('baseUrl')) {
+  const response = await fetch(base + path, init);
   if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
-  return response.status === 204 ? undefined : response.json();
+  return (response.status === 204 ? undefined : response.json()) as Promise<unknown>;
+}
+
+/** A text form sent as the demo user `userId`. */
+async function sendAs(userId: string, path: string, text: string, base: string) {
+  const { token } = (await call(
+    '/dev/tokens',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    },
+    base,
+  )) as { token: string };
+  const form = new FormData();
+  form.set('text', text);
+  return call(
+    `/v6/timeline/${path}`,
+    {
+      method: 'POST',
+      headers: { ...serviceHeaders, authorization: `Bearer ${token}` },
+      body: form,
+    },
+    base,
+  );
 }
 
 /** Publishes a post as the demo user `userId` and answers its id. */
-export async function publishAs(userId: string, text: string): Promise<string> {
-  const { token } = (await call('/dev/tokens', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  })) as { token: string };
-  const form = new FormData();
-  form.set('text', text);
-  await call('/v6/timeline/posts', {
-    method: 'POST',
-    headers: { ...serviceHeaders, authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const [published] = await postsWithText(text);
+export async function publishAs(
+  userId: string,
+  text: string,
+  base = inject('baseUrl'),
+): Promise<string> {
+  await sendAs(userId, 'posts', text, base);
+  const [published] = await postsWithText(text, base);
   if (!published) throw new Error(`The post "${text}" is not on the timeline`);
   return published;
 }
 
 /** The ids of the posts on the service's timeline whose text holds `text`. */
-export async function postsWithText(text: string): Promise<string[]> {
-  const { posts } = (await call('/v6/timeline/posts?limit=50&limitComments=0', {
-    headers: serviceHeaders,
-  })) as { posts: { id: string; text: string }[] };
+export async function postsWithText(text: string, base = inject('baseUrl')): Promise<string[]> {
+  const { posts } = (await call(
+    '/v6/timeline/posts?limit=50&limitComments=0',
+    { headers: serviceHeaders },
+    base,
+  )) as { posts: { id: string; text: string }[] };
   return posts.filter((post) => post.text.includes(text)).map((post) => post.id);
+}
+
+/** Publishes a comment on the post as the demo user `userId` and answers its id. */
+export async function publishCommentAs(userId: string, postId: string, text: string) {
+  const reply = (await sendAs(userId, `posts/${postId}/comments`, text, inject('baseUrl'))) as {
+    id: string;
+  };
+  return reply.id;
 }
 
 /** A moderator's deletion of the post. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { AppRegistry, AppState } from 'react-native';
 
 import '../src/index';
 
@@ -56,16 +56,23 @@ describe('socialFeed under React Native', () => {
     expect(logged.filter((line) => line.includes(SERVICE_KEY))).toEqual([]);
   });
 
-  it('saves the timeline on the device, without the service key or a token', async () => {
+  it('saves the timeline on the device when the app goes to the background, without the service key or a token', async () => {
     const service = scriptService();
     service.on('GET', 'users/current', currentUser);
     service.on('GET', 'posts', { posts: posts(Date.now()), users: authors });
     await launchRegistered('socialFeed', launchProps());
     await screen.findByTestId('feed.post.p1');
 
+    const changes = jest.mocked(AppState.addEventListener).mock.calls;
+    for (const [, listener] of changes) (listener as (state: string) => void)('background');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('varnock.v2.posts.entities/p1')).toContain(
+        'Doors open at nine',
+      ),
+    );
     const keys = await AsyncStorage.getAllKeys();
     const stored = JSON.stringify(await AsyncStorage.getMany([...keys]));
-    expect(keys).toEqual(expect.arrayContaining(['varnock.state.posts', 'varnock.state.settings']));
+    expect(keys).toEqual(expect.arrayContaining(['varnock.v2.posts', 'varnock.v2.settings']));
     expect(stored).toContain('Doors open at nine');
     expect(stored).not.toContain(SERVICE_KEY);
     expect(stored).not.toContain(HOST_TOKEN);

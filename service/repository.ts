@@ -163,6 +163,14 @@ export interface TimelineRepository {
   /** The user of an unexpired token. */
   findTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
   deleteExpiredTokens(now: number): Promise<void>;
+  /** Ends an unexpired token at once; false when there is none. */
+  expireToken(tokenHash: string, now: number): Promise<boolean>;
+
+  /**
+   * A mark that changes whenever anything stored changes, through this instance or any other
+   * on the same store. Left out where the store cannot tell cheaply: then no read is reused.
+   */
+  dataVersion?(): Promise<string>;
 
   close(): Promise<void>;
 }

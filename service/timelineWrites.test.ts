@@ -286,4 +286,28 @@ describe('sign-in', () => {
     });
     expect(issued.json()).toEqual({ token: expect.stringMatching(/^[\w-]{43}$/), expiresIn: 60 });
   });
+
+  it('expires a dev token on request, leaving the user’s other tokens alone', async () => {
+    const doomed = await service.tokenFor('4');
+    const kept = await service.tokenFor('4');
+    const expire = (bearer: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/dev/tokens/expire',
+        headers: { authorization: `Bearer ${bearer}` },
+      });
+    const current = (bearer: string) =>
+      service.app.inject({
+        method: 'GET',
+        url: '/v6/timeline/users/current',
+        headers: service.headers(bearer),
+      });
+
+    expect((await expire(doomed)).json()).toEqual({ expired: true });
+    expect((await current(doomed)).statusCode).toBe(401);
+    expect((await current(kept)).statusCode).toBe(200);
+    // Once ended, or never issued, there is nothing to expire.
+    expect((await expire(doomed)).statusCode).toBe(401);
+    expect((await expire('x'.repeat(43))).statusCode).toBe(401);
+  });
 });

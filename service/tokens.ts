@@ -26,13 +26,27 @@ export async function issueToken(
 // Longer texts cannot be one of our tokens; refusing them early saves hashing them.
 const bearer = /^Bearer +([A-Za-z0-9_-]{1,128})$/i;
 
+const bearerHash = (authorization: string | undefined) => {
+  const match = authorization === undefined ? null : bearer.exec(authorization.trim());
+  return match ? hashToken(match[1]) : undefined;
+};
+
 /** The user of the request's unexpired bearer token, if any. */
 export async function tokenUser(
   repository: TimelineRepository,
   authorization: string | undefined,
   now: number,
 ): Promise<string | undefined> {
-  const match = authorization === undefined ? null : bearer.exec(authorization.trim());
-  if (!match) return undefined;
-  return repository.findTokenUser(hashToken(match[1]), now);
+  const hash = bearerHash(authorization);
+  return hash === undefined ? undefined : repository.findTokenUser(hash, now);
+}
+
+/** Ends the request's bearer token now; false when it names no unexpired token. */
+export async function expireBearerToken(
+  repository: TimelineRepository,
+  authorization: string | undefined,
+  now: number,
+): Promise<boolean> {
+  const hash = bearerHash(authorization);
+  return hash === undefined ? false : repository.expireToken(hash, now);
 }

@@ -264,6 +264,20 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
     async deleteExpiredTokens(now) {
       await db.sql()`DELETE FROM tokens WHERE expires_at <= ${now}`;
     },
+    async expireToken(tokenHash, now) {
+      const rows = await db.sql()`
+        UPDATE tokens SET expires_at = ${now} WHERE hash = ${tokenHash} AND expires_at > ${now}
+        RETURNING hash`;
+      return rows.length > 0;
+    },
+
+    // Which transactions a statement would see as committed. The same snapshot twice means
+    // that nothing was committed anywhere on the server in between, through any instance.
+    async dataVersion() {
+      const [row] = await db.sql()<{ snapshot: string }[]>`
+        SELECT pg_current_snapshot()::text AS snapshot`;
+      return row.snapshot;
+    },
 
     close: () => db.close(),
   };

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
 import { idParam, paramSchemas } from '../params';
-import { issueToken } from '../tokens';
+import { expireBearerToken, issueToken } from '../tokens';
 
 interface TokenBody {
   userId: string;
@@ -37,6 +37,17 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
       return issueToken(repository, user.id, context.tokenTtlSeconds, context.now());
     },
   );
+
+  // Lets a host try the module's refresh on a refused token without waiting for the lifetime.
+  app.post('/tokens/expire', async (request) => {
+    const expired = await expireBearerToken(
+      repository,
+      request.headers.authorization,
+      context.now(),
+    );
+    if (!expired) throw new ServiceError(401, 'invalid_token', 'badToken');
+    return { expired: true };
+  });
 
   app.delete<{ Params: ItemParams }>(
     '/posts/:id',

@@ -1,63 +1,25 @@
 import type { Store, UnknownAction } from 'redux';
 
+import { isRecord } from '../timeline/recordMaps';
+
 import {
   RESTORE,
-  rootReducer,
   sliceNames,
+  timelineSlices,
   withoutTransientFields,
   type SliceName,
   type State,
   type StoredState,
 } from './rootReducer';
-import type { KeyValueStorage } from './storage';
+import { idleSchedule } from './saveSchedule';
+import type { StoredRead } from './stateReader';
+import { headKey, layOut, legacyKey } from './storedLayout';
+import { STORED_POSTS, storedTimeline } from './storedTimeline';
+import { removeMany, writeMany, type KeyValueStorage } from './storage';
 
-const keyOf = (slice: SliceName) => `varnock.state.${slice}`;
+export { readStoredState, type StoredRead } from './stateReader';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// Lists and records count as one kind: a field such as `posts.errors` starts as an empty list
-// and later holds a failure record.
-function kindOf(value: unknown) {
-  if (value === null || value === undefined) return 'none';
-  return typeof value;
-}
-
-/** A stored slice is taken only when every field has the kind its initial value has. */
-function fitsShape(stored: unknown, initial: unknown): stored is Record<string, unknown> {
-  if (!isRecord(stored) || !isRecord(initial)) return false;
-  return Object.entries(stored).every(([field, value]) => {
-    const expected = kindOf(initial[field]);
-    const actual = kindOf(value);
-    if (expected === 'none' || actual === expected) return true;
-    // A text or number may have been cleared; a record or list never is.
-    return actual === 'none' && expected !== 'object';
-  });
-}
-
-async function readSlice(storage: KeyValueStorage, slice: SliceName, initial: unknown) {
-  try {
-    const text = await storage.getItem(keyOf(slice));
-    if (text === null) return undefined;
-    const value: unknown = JSON.parse(text);
-    return fitsShape(value, initial) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export async function readStoredState(storage: KeyValueStorage): Promise<StoredState> {
-  const initial = rootReducer(undefined, { type: '@@varnock/PROBE' });
-  const values = await Promise.all(
-    sliceNames.map((slice) => readSlice(storage, slice, initial[slice])),
-  );
-  const stored: StoredState = {};
-  sliceNames.forEach((slice, index) => {
-    const value = values[index];
-    if (value) stored[slice] = value;
-  });
-  return stored;
-}
+export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
 
 /** What is written for a slice: no transient fields, and never the service key. */
 function storedForm(slice: SliceName, value: object): Record<string, unknown> {
@@ -66,40 +28,174 @@ function storedForm(slice: SliceName, value: object): Record<string, unknown> {
   return { ...stored, app: { ...stored.app, apikey: null } };
 }
 
-export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
+const isTimeline = (slice: SliceName) => timelineSlices.includes(slice);
+
+/** One slice's writes: changed entries (its head last) and entries it no longer has. */
+interface Batch {
+  slice: SliceName;
+  writes: Map<string, string>;
+  values: Map<string, unknown>;
+  removed: string[];
+  keys: Set<string>;
+}
+
+export interface SavingOptions {
+  /** How many of the newest posts the device keeps. */
+  storedPosts?: number;
+  /** At most one save per this many ms (the last one before leaving excepted). */
+  interval?: number;
+  /** Subscribes to the app leaving the foreground, when everything pending is saved at once. */
+  onLeaving?: (listener: () => void) => () => void;
+  /** What the restoration read: the writes start from what the storage holds. */
+  read?: StoredRead;
+}
+
+const nothingRead: StoredRead = {
+  stored: {},
+  texts: new Map(),
+  rewrite: new Set(),
+  legacy: new Set(),
+};
+
+const sizeOf = (batch: Batch) => [...batch.writes.values()].reduce((sum, t) => sum + t.length, 0);
 
 /**
- * Writes every slice that changed since it was last written, in the background. Changes made in
- * one turn are written once; a failed write is ignored. Returns the stop.
+ * Saves every slice that changed, entry by entry: a change writes the records it changed, not
+ * its slice. Saves run when the platform is idle, at most once a second, and at once when the
+ * app leaves the foreground. A slice that cannot be serialised is skipped and the others are
+ * written; a failed write is tried once more, then logged once (slice and size, never its
+ * contents), and the slice is written again with the next save. Returns the stop, which
+ * writes what is pending.
  */
-export function startSaving(store: Store<State, UnknownAction>, storage: KeyValueStorage) {
-  let saved = store.getState();
-  let pending = false;
+export function startSaving(
+  store: Store<State, UnknownAction>,
+  storage: KeyValueStorage,
+  {
+    storedPosts = STORED_POSTS,
+    interval = 1000,
+    onLeaving = () => () => undefined,
+    read = nothingRead,
+  }: SavingOptions = {},
+) {
+  const texts = new Map(read.texts);
+  const values = new Map<string, unknown>();
+  const entryKeys = new Map<SliceName, Set<string>>();
+  for (const slice of sliceNames) {
+    const keys = new Set<string>();
+    for (const key of texts.keys()) if (key.startsWith(`${headKey(slice)}.`)) keys.add(key);
+    if (texts.has(headKey(slice))) keys.add(headKey(slice));
+    entryKeys.set(slice, keys);
+  }
+  const legacy = new Set(read.legacy);
+  const saved: Partial<Record<SliceName, unknown>> = { ...store.getState() };
+  for (const slice of read.rewrite) delete saved[slice];
+  const reported = new Set<string>();
 
-  const flush = () => {
-    pending = false;
-    const state = store.getState();
-    for (const slice of sliceNames) {
-      if (state[slice] === saved[slice]) continue;
-      const text = JSON.stringify(storedForm(slice, state[slice] as object));
-      Promise.resolve()
-        .then(() => storage.setItem(keyOf(slice), text))
-        .catch(() => undefined);
-    }
-    saved = state;
+  // A failure that lasts is logged when it starts, and again only after it has ended.
+  const reportOnce = (failure: string, line: string) => {
+    if (reported.has(failure)) return;
+    reported.add(failure);
+    console.log(line);
   };
 
-  const unsubscribe = store.subscribe(() => {
-    if (pending) return;
-    pending = true;
-    queueMicrotask(() => {
-      if (pending) flush();
-    });
-  });
+  function prepare(slice: SliceName, stored: Record<string, unknown>): Batch {
+    const layout = layOut(slice, stored);
+    const writes = new Map<string, string>();
+    const known = new Map<string, unknown>();
+    for (const [key, value] of layout) {
+      if (values.get(key) === value && texts.has(key)) continue;
+      const text = JSON.stringify(value) ?? 'null';
+      known.set(key, value);
+      if (texts.get(key) !== text) writes.set(key, text);
+    }
+    const keys = new Set(layout.keys());
+    const removed = [...(entryKeys.get(slice) ?? [])].filter((key) => !keys.has(key));
+    if (legacy.has(slice)) removed.push(legacyKey(slice));
+    return { slice, writes, values: known, removed, keys };
+  }
 
-  // Stopping writes what is still pending at once, then nothing more.
+  function commit(batch: Batch) {
+    batch.values.forEach((value, key) => values.set(key, value));
+    batch.writes.forEach((text, key) => texts.set(key, text));
+    for (const key of batch.removed) {
+      texts.delete(key);
+      values.delete(key);
+    }
+    entryKeys.set(batch.slice, batch.keys);
+  }
+
+  /** After a failed write, nothing of the batch is taken as stored. */
+  function forget(batch: Batch) {
+    for (const key of batch.writes.keys()) {
+      texts.delete(key);
+      values.delete(key);
+    }
+    const keys = entryKeys.get(batch.slice);
+    for (const key of batch.removed) if (key !== legacyKey(batch.slice)) keys?.add(key);
+    delete saved[batch.slice];
+  }
+
+  function write(batch: Batch) {
+    if (batch.writes.size === 0 && batch.removed.length === 0) return;
+    const attempt = async () => {
+      await writeMany(storage, batch.writes);
+      await removeMany(storage, batch.removed);
+    };
+    attempt()
+      .catch(attempt)
+      .then(
+        () => {
+          reported.delete(`write ${batch.slice}`);
+          legacy.delete(batch.slice);
+        },
+        () => {
+          forget(batch);
+          reportOnce(
+            `write ${batch.slice}`,
+            `Saving the ${batch.slice} slice failed (${sizeOf(batch)} characters)`,
+          );
+        },
+      );
+  }
+
+  function save() {
+    const state = store.getState();
+    const changed = sliceNames.filter((slice) => state[slice] !== saved[slice]);
+    if (changed.length === 0) return;
+    const timeline = changed.some(isTimeline) ? storedTimeline(state, storedPosts) : undefined;
+    for (const slice of sliceNames) {
+      const stored = isTimeline(slice)
+        ? timeline?.[slice as keyof typeof timeline]
+        : changed.includes(slice)
+          ? storedForm(slice, state[slice] as object)
+          : undefined;
+      if (!stored) continue;
+      let batch: Batch;
+      try {
+        batch = prepare(slice, stored);
+      } catch (error) {
+        const kind = error instanceof Error ? error.name : typeof error;
+        reportOnce(
+          `serialise ${slice}`,
+          `Saving the ${slice} slice skipped: it cannot be serialised (${kind})`,
+        );
+        continue;
+      }
+      reported.delete(`serialise ${slice}`);
+      saved[slice] = state[slice];
+      commit(batch);
+      write(batch);
+    }
+  }
+
+  const schedule = idleSchedule(save, interval);
+  const unsubscribe = store.subscribe(schedule.request);
+  const stopLeaving = onLeaving(schedule.now);
+  if (read.rewrite.size > 0) schedule.request();
+
   return () => {
     unsubscribe();
-    if (pending) flush();
+    stopLeaving();
+    schedule.now();
   };
 }

@@ -63,25 +63,33 @@ function reduceSlices(state: State | undefined, action: UnknownAction): State {
   return changed ? (next as State) : (state as State);
 }
 
+/** The slices that refer to one another: restored together or not at all. */
+export const timelineSlices: readonly SliceName[] = ['posts', 'comments', 'likes', 'authors'];
+
 /**
  * The slices that react to the restore keep their own result; every other stored slice is laid
  * over its current value one level deep. A slice that cannot take its stored value keeps the
- * value it had.
+ * value it had, and when that is a timeline slice, so do the other three.
  */
 function restore(state: State, stored: StoredState, action: UnknownAction): State {
   const next = { ...state } as Record<SliceName, unknown>;
+  const refused = new Set<SliceName>();
   for (const name of sliceNames) {
     const reducer = sliceReducers[name] as (s: unknown, a: UnknownAction) => unknown;
     let reacted: unknown;
     try {
       reacted = reducer(state[name], action);
     } catch {
+      refused.add(name);
       continue;
     }
     const saved = stored[name];
     if (reacted !== state[name]) next[name] = reacted;
     else if (saved)
       next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
+  }
+  if (timelineSlices.some((name) => refused.has(name))) {
+    for (const name of timelineSlices) next[name] = state[name];
   }
   return next as State;
 }

@@ -181,7 +181,7 @@ describe('closing', () => {
     lifetime.abort();
     await Promise.resolve();
     const written = new Map(storage.entries);
-    expect(JSON.parse(written.get('varnock.state.test') ?? '{}')).toMatchObject({ counterTest: 1 });
+    expect(JSON.parse(written.get('varnock.v2.test') ?? '{}')).toMatchObject({ counterTest: 1 });
     const thunk = vi.fn();
     store.dispatch({ type: 'test/UP' });
     await store.dispatch(thunk);

@@ -6,12 +6,14 @@ import {
 } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
+import { onLeaving } from '../platform/leaving';
+
 import { cancelTimer } from './timers';
 
 import { actionCreators } from './actionCreators';
 import { closedGate } from './closedGate';
 import { listDispatch } from './listDispatch';
-import { readStoredState, restoreAction, startSaving } from './persistence';
+import { readStoredState, restoreAction, startSaving, type StoredRead } from './persistence';
 import { rootReducer, type State } from './rootReducer';
 import { deviceStorage, type KeyValueStorage } from './storage';
 import type { AppStore } from './storeTypes';
@@ -20,6 +22,10 @@ export type { AppStore, AppDispatch, AppThunk, RootState } from './storeTypes';
 
 export interface StoreOptions {
   storage?: KeyValueStorage;
+  /** How many of the newest posts the device keeps with their comments, likes and authors. */
+  storedPosts?: number;
+  /** At most one save per this many ms; 1000 unless given. */
+  saveInterval?: number;
   /**
    * The module's lifetime: when it aborts, the store stops saving, cancels the timers it holds
    * and ignores every later dispatch.
@@ -56,16 +62,25 @@ export function configureAppStore(onRestored?: () => void, options: StoreOptions
   );
 
   let completed = false;
+  let read: StoredRead | undefined;
   const complete = () => {
     if (completed) return;
     completed = true;
-    if (!signal.aborted) stopSaving = startSaving(store, storage);
+    if (!signal.aborted) {
+      stopSaving = startSaving(store, storage, {
+        storedPosts: options.storedPosts,
+        interval: options.saveInterval,
+        onLeaving,
+        read,
+      });
+    }
     onRestored?.();
   };
 
   readStoredState(storage)
-    .then((stored) => {
-      store.dispatch(restoreAction(stored));
+    .then((result) => {
+      store.dispatch(restoreAction(result.stored));
+      read = result;
     })
     .catch((error: unknown) => {
       console.log('Restoring the saved state failed:', error);

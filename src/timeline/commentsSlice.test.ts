@@ -217,3 +217,47 @@ describe('comments slice: restore', () => {
     expect(rowNames(state, 'Q')).toEqual([]);
   });
 });
+
+describe('a page of comments in one action', () => {
+  const Q = (id: string) => comment(id, { parentId: 'Q' });
+  const page = [
+    { postId: 'P', comments: [C, D], complete: true },
+    { postId: 'Q', comments: [Q('K')], complete: false },
+  ];
+  // P already had a list of its own: the page replaces it.
+  const before = reduce(showing(X, Y), { type: 'comments/IS_LOADING_MORE', postId: 'P' });
+
+  it('gives what the actions post by post give, each map copied once', () => {
+    const batched = reduce(before, { type: 'comments/PAGE_COMMENTS_RECEIVED', payload: page });
+    const oneByOne = reduce(
+      before,
+      ...page.flatMap(({ postId, comments, complete }): CommentsAction[] => [
+        { type: 'comments/INIT_LIST_VIEW', postId },
+        { type: 'comments/COMMENTS_RECEIVED', payload: comments, postId },
+        ...(complete ? [{ type: 'comments/NO_MORE_COMMENTS' as const, postId }] : []),
+      ]),
+    );
+    const { listView: batchedLists, ...batchedFields } = batched;
+    const { listView: oneByOneLists, ...oneByOneFields } = oneByOne;
+    expect(batchedFields).toEqual(oneByOneFields);
+    expect(Object.keys(batchedLists)).toEqual(Object.keys(oneByOneLists));
+    expect(rowNames(batched, 'P')).toEqual(['C', 'D']);
+    expect(rowNames(batched, 'Q')).toEqual(['K']);
+    expect(batched.listView.P?.dataSource.getRowCount()).toBe(2);
+  });
+
+  it('refuses a page whose posts or comments are not records with ids, changing nothing', () => {
+    for (const payload of [
+      null,
+      [{ postId: 'P', comments: [{ text: 'no id' }] }],
+      [{ comments: [] }],
+    ]) {
+      expect(() =>
+        commentsReducer(before, {
+          type: 'comments/PAGE_COMMENTS_RECEIVED',
+          payload,
+        } as UnknownAction),
+      ).toThrow(ActionRefusedError);
+    }
+  });
+});

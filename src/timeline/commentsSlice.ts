@@ -1,5 +1,10 @@
 import type { UnknownAction } from 'redux';
 
+import {
+  PAGE_COMMENTS_RECEIVED,
+  receivePageComments,
+  type PageCommentsAction,
+} from './commentPages';
 import { restoreComments } from './commentsRestore';
 import { initialCommentsState, type CommentRow, type CommentsState } from './commentsState';
 import { blankRows, replaceRow } from './listRows';
@@ -33,7 +38,8 @@ export type CommentsAction =
   | { type: 'comments/REPORT_COMMENT_FAILED'; commentId: Id; error: unknown }
   | { type: 'comments/DELETE_COMMENTS'; payload: readonly Id[]; postId: Id }
   | { type: 'comments/COMMENT_LIKE'; commentId: Id; rowId: number; postId: Id }
-  | { type: 'comments/COMMENT_DISLIKE'; commentId: Id; rowId: number; postId: Id };
+  | { type: 'comments/COMMENT_DISLIKE'; commentId: Id; rowId: number; postId: Id }
+  | PageCommentsAction;
 
 export type CommentsActionType = CommentsAction['type'];
 
@@ -140,6 +146,8 @@ export function commentsReducer(
     }
     case 'comments/COMMENTS_RECEIVED':
       return receive(state, action, 'replace');
+    case PAGE_COMMENTS_RECEIVED:
+      return receivePageComments(state, action);
     case 'comments/LOAD_OLDER_COMMENTS':
       return setFlags(receive(state, action, 'above'), action.postId, { isLoadingMore: false });
     case 'comments/LOAD_NEWER_COMMENTS':

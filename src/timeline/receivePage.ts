@@ -1,5 +1,6 @@
 import type { AppDispatch } from '../state/storeTypes';
 
+import { PAGE_COMMENTS_RECEIVED, type PostComments } from './commentPages';
 import { idKey, isId, listOf, type Comment, type PostsReply } from './records';
 
 export type PagePostsAction =
@@ -18,9 +19,9 @@ function commentsByPost(comments: readonly Comment[]): Map<string, Comment[]> {
 }
 
 /**
- * A page of posts into the slices: its users and likes, one comment list per post (marked
- * complete when it holds fewer comments than a page), then the posts with the caller's action.
- * A refused action throws, and the dispatches after it are not made.
+ * A page of posts into the slices, one dispatch per slice: its users and likes, one comment list
+ * per post (marked complete when it holds fewer comments than a page), then the posts with the
+ * caller's action. A refused action throws, and the dispatches after it are not made.
  */
 export function receivePage(
   dispatch: AppDispatch,
@@ -32,13 +33,10 @@ export function receivePage(
   dispatch({ type: 'authors/AUTHORS_RECEIVED', payload: listOf(reply.users) });
   dispatch({ type: 'likes/LIKE_RECEIVED', payload: listOf(reply.likes) });
   const groups = commentsByPost(listOf(reply.comments));
-  for (const post of posts) {
+  const payload = posts.map((post): PostComments => {
     const comments = groups.get(idKey(post.id)) ?? [];
-    dispatch({ type: 'comments/INIT_LIST_VIEW', postId: post.id });
-    dispatch({ type: 'comments/COMMENTS_RECEIVED', payload: comments, postId: post.id });
-    if (comments.length < commentsLimit) {
-      dispatch({ type: 'comments/NO_MORE_COMMENTS', postId: post.id });
-    }
-  }
+    return { postId: post.id, comments, complete: comments.length < commentsLimit };
+  });
+  dispatch({ type: PAGE_COMMENTS_RECEIVED, payload });
   dispatch({ type: postsAction, payload: posts });
 }

@@ -49,3 +49,14 @@ export function withoutKeys<T>(map: RecordMap<T>, keys: Iterable<string>): Recor
   }
   return next ?? map;
 }
+
+/** A new map with the entries set, copied once; the same map when every entry holds its value. */
+export function withEntries<T>(map: RecordMap<T>, entries: Iterable<[string, T]>): RecordMap<T> {
+  let next: Record<string, T> | null = null;
+  for (const [key, value] of entries) {
+    if (next === null && Object.hasOwn(map, key) && map[key] === value) continue;
+    next ??= copyMap(map);
+    setOwn(next, key, value);
+  }
+  return next ?? map;
+}

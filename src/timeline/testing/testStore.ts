@@ -15,7 +15,11 @@ export async function createTestStore(stored: Record<string, unknown> = {}): Pro
   const done = new Promise<void>((resolve) => {
     restored = resolve;
   });
-  const store = configureAppStore(() => restored(), { storage: createMemoryStorage(entries) });
+  // Saved at once, without timers of its own beside the ones under test.
+  const store = configureAppStore(() => restored(), {
+    storage: createMemoryStorage(entries),
+    saveInterval: 0,
+  });
   await done;
   return store;
 }

@@ -1,0 +1,48 @@
+import { hostFetch } from './network';
+
+/**
+ * The host's sign-in: one access token per signed-in user, issued by the service's dev
+ * endpoint and kept until the module asks for a fresh one. Requests go over the phone's
+ * network (the page's `fetch`), so an offline phone gets no token either.
+ */
+export function createTokenSource(userId: () => string | null) {
+  let token: string | null = null;
+  let tokenUser: string | null = null;
+
+  async function issue(): Promise<string | null> {
+    const user = userId();
+    if (!user) return null;
+    const response = await fetch('/dev/tokens', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: user }),
+    });
+    if (!response.ok) return null;
+    const body = (await response.json()) as { token?: string };
+    token = body.token ?? null;
+    tokenUser = user;
+    return token;
+  }
+
+  return {
+    /** The kept token, or a new one when there is none for the current user or `fresh` is set. */
+    get(fresh: boolean): Promise<string | null> {
+      const kept = !fresh && token && tokenUser === userId() ? token : null;
+      return (kept ? Promise.resolve(kept) : issue()).catch(() => null);
+    },
+    /**
+     * Ends the kept token on the service but keeps handing it out, as a host whose token ran
+     * out would: the module's next request is refused and it must ask for a fresh one.
+     */
+    async expire(): Promise<boolean> {
+      if (!token) return false;
+      const response = await hostFetch('/dev/tokens/expire', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return response.ok;
+    },
+  };
+}
+
+export type TokenSource = ReturnType<typeof createTokenSource>;

@@ -1,0 +1,41 @@
+import type { DevhostApi } from '../devhostApi';
+
+import { CallLogView } from './CallLogView';
+import { DeviceControls } from './DeviceControls';
+import { LaunchForm } from './LaunchForm';
+import { ModerationControls } from './ModerationControls';
+import { StoredView } from './StoredView';
+
+interface ControlPanelProps {
+  api: DevhostApi;
+  deleteTopPost(): Promise<string | null>;
+}
+
+export function ControlPanel({ api, deleteTopPost }: ControlPanelProps) {
+  return (
+    <div className="panel">
+      <h2>socialFeed web host</h2>
+      <DeviceControls
+        setPlatform={api.setPlatform}
+        back={() => api.back()}
+        emit={(name) => api.emit(name, undefined)}
+        setOnline={api.setOnline}
+        expireToken={api.expireToken}
+      />
+      <LaunchForm
+        launch={api.launch}
+        updateParams={api.updateParams}
+        clearStorageAndLaunch={(props) => {
+          void api.clearStorage().finally(() => api.launch(props));
+        }}
+      />
+      <ModerationControls
+        deletePost={api.deletePost}
+        deleteComment={api.deleteComment}
+        deleteTopPost={deleteTopPost}
+      />
+      <StoredView />
+      <CallLogView />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+
+import type { ModulePlatform } from '../../src/platform/platformIdentity';
+import { useSignal } from '../hostSignal';
+import { usePlatform } from '../hostState';
+import { moduleOnline } from '../network';
+
+interface DeviceControlsProps {
+  setPlatform(platform: ModulePlatform): void;
+  back(): void;
+  emit(name: string): void;
+  setOnline(online: boolean): void;
+  expireToken(): Promise<boolean>;
+}
+
+const platforms: ModulePlatform[] = ['android', 'ios', 'windows'];
+
+/** The phone and the host around the module: platform, back requests, network, token. */
+export function DeviceControls(props: DeviceControlsProps) {
+  const platform = usePlatform();
+  const online = useSignal(moduleOnline);
+  const [tokenOutcome, setTokenOutcome] = useState('');
+  // The phone shows nothing until the next request, so the panel says what happened.
+  const expireToken = () =>
+    void props.expireToken().then(
+      (expired) =>
+        setTokenOutcome(
+          expired
+            ? 'The token has expired: the next request is refused, and the module must refresh.'
+            : 'No token to expire: the host has handed none out yet.',
+        ),
+      () => setTokenOutcome('The service could not be reached.'),
+    );
+  return (
+    <fieldset>
+      <legend>Device and host</legend>
+      <label>
+        Platform{' '}
+        <select
+          aria-label="Platform"
+          value={platform}
+          onChange={(event) => props.setPlatform(event.target.value as ModulePlatform)}
+        >
+          {platforms.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>{' '}
+      <label>
+        <input
+          type="checkbox"
+          checked={online}
+          onChange={(event) => props.setOnline(event.target.checked)}
+        />{' '}
+        Online
+      </label>
+      <div>
+        <button type="button" onClick={props.back}>
+          Hardware back
+        </button>
+        <button type="button" onClick={() => props.emit('TimeLineEventGoBack')}>
+          Send TimeLineEventGoBack
+        </button>
+        <button type="button" onClick={() => props.emit('windowsBackButtonPressed')}>
+          Send windowsBackButtonPressed
+        </button>
+      </div>
+      <div>
+        <button type="button" onClick={expireToken}>
+          Expire the access token now
+        </button>
+        {tokenOutcome ? (
+          <p role="status" data-testid="devhost.token.outcome">
+            {tokenOutcome}
+          </p>
+        ) : null}
+      </div>
+    </fieldset>
+  );
+}
