@@ -4,7 +4,6 @@ import { KitButton } from '../theme/elements/KitButton';
 import { ThemedText } from '../theme/elements/ThemedText';
 import { ThemedView } from '../theme/elements/ThemedView';
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
-import { ReadableColors } from '../theme/readableColors';
 
 export interface EmptyViewProps {
   text?: string;
@@ -12,7 +11,7 @@ export interface EmptyViewProps {
   button?: { text: string; onPress: () => void };
 }
 
-const GREY = ReadableColors.GREY;
+const GREY = '#A1A1A1';
 
 /** What an empty screen shows: an icon, a line of text and a way out. */
 export function EmptyView({ text = '', icon, button }: EmptyViewProps) {

@@ -2,7 +2,6 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ModulePlatform } from '../platform/platformIdentity';
 import type { ReportMenuLabels } from '../platform/hostModuleTypes';
-import { ReadableColors } from '../theme/readableColors';
 import { usePlatform } from '../theme/usePlatform';
 
 import { MenuItem } from './MenuItem';
@@ -71,22 +70,22 @@ const title: TextStyle = { fontWeight: 'bold', fontSize: 20, color: '#000000', f
 
 const androidLooks: TextLooks = StyleSheet.create({
   title,
-  description: { color: ReadableColors.GREY, fontSize: 15, flexShrink: 1 },
+  description: { color: '#919191', fontSize: 15, flexShrink: 1 },
   cancel: { color: '#DC2B00', fontSize: 15, fontWeight: 'bold' },
   report: { color: '#DC2B00', fontSize: 15, fontWeight: 'bold' },
 });
 
 const windowsLooks: TextLooks = StyleSheet.create({
   title,
-  description: { color: ReadableColors.GREY, fontSize: 12, flexShrink: 1 },
-  cancel: { color: ReadableColors.BLUE, fontSize: 20 },
-  report: { color: ReadableColors.RED, fontSize: 20 },
+  description: { color: '#919191', fontSize: 12, flexShrink: 1 },
+  cancel: { color: '#147DFA', fontSize: 20 },
+  report: { color: '#FD3B2F', fontSize: 20 },
 });
 
 const iosLooks: TextLooks = StyleSheet.create({
   ...windowsLooks,
   description: {
-    color: ReadableColors.GREY,
+    color: '#919191',
     fontSize: 12,
     flexShrink: 1,
     textAlign: 'center',

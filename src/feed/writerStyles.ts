@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { ReadableColors } from '../theme/readableColors';
-
 /** The writer bar's look, shared with the writer screen (its container and multi-line field). */
 export const writerStyles = StyleSheet.create({
   bar: { height: 60 },
@@ -24,7 +22,7 @@ export const writerStyles = StyleSheet.create({
     paddingHorizontal: 12,
     marginHorizontal: 5,
   },
-  placeholder: { fontSize: 17, color: ReadableColors.GREY },
+  placeholder: { fontSize: 17, color: '#A1A1A1' },
   space: { flex: 1 },
   sendColumn: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
   sendText: { fontSize: 18, letterSpacing: 0 },

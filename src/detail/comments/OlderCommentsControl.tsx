@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { LoadingView } from '../../feed/LoadingView';
 import { ThemedText } from '../../theme/elements/ThemedText';
-import { ReadableColors } from '../../theme/readableColors';
 
 import { olderCommentsControl, type OlderCommentsFlags } from './olderComments';
 
@@ -35,5 +34,5 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
 const styles = StyleSheet.create({
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  text: { fontWeight: 'bold', color: ReadableColors.GREY },
+  text: { fontWeight: 'bold', color: '#808080' },
 });

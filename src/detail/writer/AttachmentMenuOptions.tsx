@@ -3,7 +3,6 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { MenuItem } from '../../feed/MenuItem';
 import type { ModulePlatform } from '../../platform/platformIdentity';
 import type { AttachmentMenuLabels } from '../../platform/hostModuleTypes';
-import { ReadableColors } from '../../theme/readableColors';
 import { usePlatform } from '../../theme/usePlatform';
 
 import type { OnOptionPress } from './attachmentChoice';
@@ -79,5 +78,5 @@ const androidLooks: TextLooks = StyleSheet.create({
 const otherLooks: TextLooks = StyleSheet.create({
   title,
   choice: { color: '#3c3c3c', fontSize: 20, flexShrink: 1 },
-  cancel: { color: ReadableColors.BLUE, fontSize: 20 },
+  cancel: { color: '#147DFA', fontSize: 20 },
 });
