@@ -90,7 +90,7 @@ describe('MoreButton in the module', () => {
 
   it.each([
     ['android', 'rgb(220, 43, 0)'],
-    ['ios', 'rgb(224, 38, 27)'],
+    ['ios', 'rgb(253, 59, 47)'],
   ] as const)('on %s draws the report choice in %s', async (platform, colour) => {
     setPlatform(platform);
     await drawMore(false);
