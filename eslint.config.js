@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -37,6 +38,21 @@ export default tseslint.config(
             "CallExpression[callee.object.name='console'] Identifier[name=/^(token|accessToken|apikey|apiKey)$/]",
           message: 'Never log access tokens or the service key.',
         },
+      ],
+    },
+  },
+  // Accessibility of the module's own elements, natively and on the web alike.
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint is for controls whose name does not say what they do; ours do.
+      'react-native-a11y/has-accessibility-hint': 'off',
+      // The menus' `Touchable` is a pressable too; `KitButton` and `TouchWrapper` are buttons by themselves.
+      'react-native-a11y/has-valid-accessibility-descriptors': [
+        'error',
+        { touchables: ['Touchable'] },
       ],
     },
   },

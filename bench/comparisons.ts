@@ -78,8 +78,10 @@ export async function browserRows(): Promise<ComparisonRow[]> {
 }
 
 export async function serviceRows(): Promise<ComparisonRow[]> {
-  const { service, plain } = await measureServiceLoad();
+  const { service, whileWriting, plain } = await measureServiceLoad();
   const ratio = service.requestsPerSecond / plain.requestsPerSecond;
+  const { result: underWrites, writesPerSecond } = whileWriting;
+  const writing = `service page of 10, ${writesPerSecond.toFixed(0)} writes/s from another connection`;
   return [
     {
       name: 'service page of 10, requests/s at 50 connections',
@@ -96,6 +98,20 @@ export async function serviceRows(): Promise<ComparisonRow[]> {
       ratio: times(service.p99 / plain.p99),
       target: '≤ 30 ms',
       met: service.p99 <= 30 && service.errors === 0,
+    },
+    {
+      name: `${writing}, requests/s`,
+      ours: underWrites.requestsPerSecond.toFixed(0),
+      plain: plain.requestsPerSecond.toFixed(0),
+      ratio: times(underWrites.requestsPerSecond / plain.requestsPerSecond),
+      target: '',
+    },
+    {
+      name: `${writing}, p99`,
+      ours: ms(underWrites.p99),
+      plain: ms(plain.p99),
+      ratio: times(underWrites.p99 / plain.p99),
+      target: '',
     },
   ];
 }

@@ -39,8 +39,7 @@ async function postWithMore(page: Page, count: number): Promise<string> {
 
 async function likeLookOf(page: Page, testId: string): Promise<LikeLook> {
   const like = page.getByTestId(testId);
-  const filled =
-    (await page.getByTestId(`${testId}.heart`).getAttribute('aria-checked')) === 'true';
+  const filled = (await like.getAttribute('aria-pressed')) === 'true';
   return { filled, counter: (await like.innerText()).replace(/[^\d,kMbt]/g, '') };
 }
 

@@ -41,9 +41,7 @@ export interface LikeLook {
 
 export async function likeLook(page: Page, postId: string): Promise<LikeLook> {
   const like = page.getByTestId(`feed.post.${postId}.like`);
-  const filled =
-    (await like.getByTestId(`feed.post.${postId}.like.heart`).getAttribute('aria-checked')) ===
-    'true';
+  const filled = (await like.getAttribute('aria-pressed')) === 'true';
   const text = await like.innerText();
   return { filled, counter: text.replace(/[^\d,kMbt]/g, '') };
 }

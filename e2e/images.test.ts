@@ -33,8 +33,7 @@ async function openPicture(page: Page, postId: string): Promise<Locator> {
 
 async function viewerLike(viewer: Locator): Promise<LikeLook> {
   const like = viewer.getByTestId('images.like');
-  const filled =
-    (await like.getByTestId('images.like.heart').getAttribute('aria-checked')) === 'true';
+  const filled = (await like.getAttribute('aria-pressed')) === 'true';
   return { filled, counter: (await like.innerText()).replace(/[^\d,kMbt]/g, '') };
 }
 

@@ -1,5 +1,5 @@
 import type { ServiceContext } from './context';
-import type { CommentRecord, PostRecord } from './repository';
+import type { CommentRecord, LikeRecord, PostRecord, UserRecord } from './repository';
 import {
   wireComment,
   wireLike,
@@ -18,6 +18,14 @@ export interface ReplyView {
   currentId: string | undefined;
 }
 
+/** Stored records only: the same for every caller. */
+export interface ItemRecords {
+  posts: readonly PostRecord[];
+  comments: readonly CommentRecord[];
+  likes: readonly LikeRecord[];
+  users: readonly UserRecord[];
+}
+
 export interface ItemsReply {
   posts: WirePost[];
   comments: WireComment[];
@@ -29,12 +37,11 @@ export interface ItemsReply {
  * Posts and comments with all their likes and every user they involve, in a fixed number
  * of queries whatever the number of items.
  */
-export async function itemsReply(
-  { repository }: ServiceContext,
-  view: ReplyView,
+export async function itemRecords(
+  { repository }: Pick<ServiceContext, 'repository'>,
   posts: readonly PostRecord[],
   comments: readonly CommentRecord[],
-): Promise<ItemsReply> {
+): Promise<ItemRecords> {
   const likes = await repository.listLikes({
     post: posts.map((post) => post.id),
     comment: comments.map((comment) => comment.id),
@@ -45,10 +52,24 @@ export async function itemsReply(
     ...likes.map((like) => like.userId),
   ];
   const users = await repository.findUsers(userIds);
+  return { posts, comments, likes, users };
+}
+
+/** The records as this caller sees them: addresses on its origin, its own user marked. */
+export function wireItems(view: ReplyView, records: ItemRecords): ItemsReply {
   return {
-    posts: posts.map((post) => wirePost(post, view.url)),
-    comments: comments.map((comment) => wireComment(comment, view.url)),
-    likes: likes.map(wireLike),
-    users: users.map((user) => wireUser(user, view.url, view.currentId)),
+    posts: records.posts.map((post) => wirePost(post, view.url)),
+    comments: records.comments.map((comment) => wireComment(comment, view.url)),
+    likes: records.likes.map(wireLike),
+    users: records.users.map((user) => wireUser(user, view.url, view.currentId)),
   };
+}
+
+export async function itemsReply(
+  context: Pick<ServiceContext, 'repository'>,
+  view: ReplyView,
+  posts: readonly PostRecord[],
+  comments: readonly CommentRecord[],
+): Promise<ItemsReply> {
+  return wireItems(view, await itemRecords(context, posts, comments));
 }

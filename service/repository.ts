@@ -166,5 +166,11 @@ export interface TimelineRepository {
   /** Ends an unexpired token at once; false when there is none. */
   expireToken(tokenHash: string, now: number): Promise<boolean>;
 
+  /**
+   * A mark that changes whenever anything stored changes, through this instance or any other
+   * on the same store. Left out where the store cannot tell cheaply: then no read is reused.
+   */
+  dataVersion?(): Promise<string>;
+
   close(): Promise<void>;
 }

@@ -14,6 +14,15 @@ import type {
 } from './repository';
 import { PublicationKeyTaken } from './repository';
 import { pageReads } from './sqlitePageReads';
+import {
+  commentRowColumns,
+  postRowColumns,
+  readComment,
+  readLike,
+  readPost,
+  readUser,
+  selectList,
+} from './sqliteRows';
 import { sqliteSchema } from './sqliteSchema';
 import {
   toComment,
@@ -31,9 +40,8 @@ export function openSqliteRepository(file: string): TimelineRepository {
   db.pragma('foreign_keys = ON');
   db.exec(sqliteSchema);
 
-  const postColumns =
-    'id, user_id, html, picture, timestamp, like_count, comment_count, is_push, deleted_at';
-  const commentColumns = 'id, post_id, user_id, html, picture, timestamp, like_count, deleted_at';
+  const postColumns = selectList(postRowColumns);
+  const commentColumns = selectList(commentRowColumns);
 
   const statements = {
     anyUser: db.prepare('SELECT 1 FROM users LIMIT 1'),
@@ -42,27 +50,33 @@ export function openSqliteRepository(file: string): TimelineRepository {
        VALUES (@id, @name, @name2, @subtitle, @subtitle2, @avatar, @initials)`,
     ),
     userById: db.prepare('SELECT * FROM users WHERE id = ?'),
-    usersByIds: db.prepare(pageReads.usersByIds),
+    usersByIds: db.prepare(pageReads.usersByIds).raw(),
 
-    newestPosts: db.prepare(
-      `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL
+    newestPosts: db
+      .prepare(
+        `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL
        ORDER BY timestamp DESC, id DESC LIMIT ?`,
-    ),
-    postsBefore: db.prepare(
-      `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL AND (timestamp, id) < (?, ?)
+      )
+      .raw(),
+    postsBefore: db
+      .prepare(
+        `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL AND (timestamp, id) < (?, ?)
        ORDER BY timestamp DESC, id DESC LIMIT ?`,
-    ),
-    postsAfter: db.prepare(
-      `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL AND (timestamp, id) > (?, ?)
+      )
+      .raw(),
+    postsAfter: db
+      .prepare(
+        `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL AND (timestamp, id) > (?, ?)
        ORDER BY timestamp ASC, id ASC LIMIT ?`,
-    ),
+      )
+      .raw(),
     postById: db.prepare(`SELECT ${postColumns} FROM posts WHERE id = ?`),
     insertPost: db.prepare(
       `INSERT INTO posts (user_id, html, picture, timestamp, is_push)
        VALUES (@userId, @html, @picture, @timestamp, @isPush) RETURNING ${postColumns}`,
     ),
 
-    newestCommentsOf: db.prepare(pageReads.newestCommentsOf),
+    newestCommentsOf: db.prepare(pageReads.newestCommentsOf).raw(),
     newestComments: db.prepare(
       `SELECT ${commentColumns} FROM comments WHERE post_id = ? AND deleted_at IS NULL
        ORDER BY timestamp DESC, id DESC LIMIT ?`,
@@ -87,7 +101,7 @@ export function openSqliteRepository(file: string): TimelineRepository {
       'UPDATE posts SET comment_count = comment_count + ? WHERE id = ?',
     ),
 
-    likesOf: db.prepare(pageReads.likesOf),
+    likesOf: db.prepare(pageReads.likesOf).raw(),
     likeOfUser: db.prepare(
       `SELECT id, item_kind, item_id, user_id FROM likes
        WHERE item_kind = ? AND item_id = ? AND user_id = ?`,
@@ -124,6 +138,11 @@ export function openSqliteRepository(file: string): TimelineRepository {
       `SELECT (SELECT max(deleted_at) FROM posts WHERE deleted_at IS NOT NULL) AS posts,
               (SELECT max(deleted_at) FROM comments WHERE deleted_at IS NOT NULL) AS comments`,
     ),
+
+    // Rows this connection changed, and commits seen from other connections to the file.
+    // Two plain statements: the pragma as a table function costs about twice as much.
+    ownChanges: db.prepare('SELECT total_changes()').pluck(),
+    othersCommits: db.prepare('PRAGMA data_version').pluck(),
 
     insertKey: db.prepare(
       `INSERT INTO publication_keys (user_id, key, item_kind, item_id) VALUES (?, ?, ?, ?)
@@ -210,14 +229,16 @@ export function openSqliteRepository(file: string): TimelineRepository {
     return true;
   });
 
-  // One read for the list and the mark, so that no deletion falls between the two.
-  const listDeletions = db.transaction((since: number | undefined, now: number): Deletions => {
+  const deletionMark = (now: number): number => {
     const latest = latestDeletion();
-    const mark = latest === null ? now : Math.max(now, latest + 1);
-    if (since === undefined) return { mark, posts: [], comments: [] };
+    return latest === null ? now : Math.max(now, latest + 1);
+  };
+
+  // One read for the lists and the mark, so that no deletion falls between them.
+  const deletionsSince = db.transaction((since: number, now: number): Deletions => {
     const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
     return {
-      mark,
+      mark: deletionMark(now),
       posts: ids(statements.deletedPosts.all(since)),
       comments: ids(statements.deletedComments.all(since)),
     };
@@ -260,16 +281,17 @@ export function openSqliteRepository(file: string): TimelineRepository {
     },
     async findUsers(ids) {
       if (ids.length === 0) return [];
-      return statements.usersByIds.all(JSON.stringify([...new Set(ids)])) as UserRecord[];
+      const rows = statements.usersByIds.all(JSON.stringify([...new Set(ids)])) as unknown[][];
+      return rows.map(readUser);
     },
 
     async listPosts(query) {
       const { rows, ascending } = pageRows(query, {
-        newest: (limit) => statements.newestPosts.all(limit) as PostRow[],
-        before: (t, id, limit) => statements.postsBefore.all(t, id, limit) as PostRow[],
-        after: (t, id, limit) => statements.postsAfter.all(t, id, limit) as PostRow[],
+        newest: (limit) => statements.newestPosts.all(limit) as unknown[][],
+        before: (t, id, limit) => statements.postsBefore.all(t, id, limit) as unknown[][],
+        after: (t, id, limit) => statements.postsAfter.all(t, id, limit) as unknown[][],
       });
-      const posts = rows.map(toPost);
+      const posts = rows.map(readPost);
       return ascending ? posts.reverse() : posts;
     },
     async findPost(id) {
@@ -295,8 +317,8 @@ export function openSqliteRepository(file: string): TimelineRepository {
     },
     async listNewestComments(postIds, limit) {
       if (postIds.length === 0 || limit === 0) return [];
-      const rows = statements.newestCommentsOf.all(JSON.stringify(postIds), limit) as CommentRow[];
-      return rows.map(toComment);
+      const rows = statements.newestCommentsOf.all(JSON.stringify(postIds), limit) as unknown[][];
+      return rows.map(readComment);
     },
     async findComment(id) {
       const row = statements.commentById.get(id) as CommentRow | undefined;
@@ -311,8 +333,8 @@ export function openSqliteRepository(file: string): TimelineRepository {
       const rows = statements.likesOf.all(
         JSON.stringify(items.post),
         JSON.stringify(items.comment),
-      ) as LikeRow[];
-      return rows.map(toLike);
+      ) as unknown[][];
+      return rows.map(readLike);
     },
     async toggleLike(kind, itemId, userId) {
       return toggleLike.immediate(kind, itemId, userId);
@@ -329,7 +351,9 @@ export function openSqliteRepository(file: string): TimelineRepository {
       return deleteComment.immediate(id, at);
     },
     async listDeletions(since, now) {
-      return listDeletions(since, now);
+      // The mark alone is one statement: no transaction needed.
+      if (since === undefined) return { mark: deletionMark(now), posts: [], comments: [] };
+      return deletionsSince(since, now);
     },
 
     async saveToken(tokenHash, userId, expiresAt) {
@@ -344,6 +368,12 @@ export function openSqliteRepository(file: string): TimelineRepository {
     },
     async expireToken(tokenHash, now) {
       return statements.expireToken.run(now, tokenHash, now).changes > 0;
+    },
+
+    async dataVersion() {
+      const own = statements.ownChanges.get() as number;
+      const others = statements.othersCommits.get() as number;
+      return `${own}.${others}`;
     },
 
     async close() {

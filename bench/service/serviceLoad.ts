@@ -10,6 +10,8 @@ import autocannon from 'autocannon';
 
 import { defaultCredentials } from '../../service/options';
 import { buildServer } from '../../service/server';
+import { openSqliteRepository } from '../../service/sqliteRepository';
+import { databaseFileName } from '../../service/stores';
 
 const connections = 50;
 const seconds = 5;
@@ -46,7 +48,35 @@ function listen(server: Server): Promise<void> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 }
 
-export async function measureServiceLoad(): Promise<{ service: LoadResult; plain: LoadResult }> {
+// Likes through a connection of its own, as another instance would write: each one moves the
+// data version, so the page read right after it comes from the store again.
+const writeEvery = 10;
+
+async function whileWriting(dataDir: string, work: () => Promise<LoadResult>) {
+  const other = openSqliteRepository(join(dataDir, databaseFileName));
+  const [post] = await other.listPosts({ limit: 1 });
+  let writes = 0;
+  const timer = setInterval(() => {
+    writes += 1;
+    void other.toggleLike('post', post.id, '2');
+  }, writeEvery);
+  try {
+    const result = await work();
+    return { result, writesPerSecond: writes / seconds };
+  } finally {
+    clearInterval(timer);
+    await other.close();
+  }
+}
+
+export interface ServiceLoad {
+  service: LoadResult;
+  /** The same load while another connection writes. */
+  whileWriting: { result: LoadResult; writesPerSecond: number };
+  plain: LoadResult;
+}
+
+export async function measureServiceLoad(): Promise<ServiceLoad> {
   const dataDir = await mkdtemp(join(tmpdir(), 'timeline-bench-'));
   const app = await buildServer({
     dataDir,
@@ -72,8 +102,9 @@ export async function measureServiceLoad(): Promise<{ service: LoadResult; plain
       // Warm both, then measure them one after the other in the same run.
       await load(serviceOrigin);
       const service = await load(serviceOrigin);
+      const writing = await whileWriting(dataDir, () => load(serviceOrigin));
       const plain = await load(originOf(plainServer));
-      return { service, plain };
+      return { service, whileWriting: writing, plain };
     } finally {
       await new Promise((resolve) => plainServer.close(resolve));
     }

@@ -46,6 +46,7 @@ export function HostSheet({ platform, menu, onAnswer }: HostSheetProps) {
         data-testid="host.menu"
         data-platform={platform}
         role="dialog"
+        aria-modal="true"
         aria-label={menu.title}
       >
         <div className="host-sheet-group">

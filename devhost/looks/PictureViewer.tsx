@@ -16,7 +16,13 @@ export function PictureViewer({ image, onClose }: PictureViewerProps) {
   }, [onClose]);
 
   return (
-    <div className="host-picture" data-testid="host.picture" role="dialog" aria-label="Picture">
+    <div
+      className="host-picture"
+      data-testid="host.picture"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Picture"
+    >
       <img src={image} alt="" onClick={onClose} />
       <button
         type="button"

@@ -271,6 +271,14 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       return rows.length > 0;
     },
 
+    // Which transactions a statement would see as committed. The same snapshot twice means
+    // that nothing was committed anywhere on the server in between, through any instance.
+    async dataVersion() {
+      const [row] = await db.sql()<{ snapshot: string }[]>`
+        SELECT pg_current_snapshot()::text AS snapshot`;
+      return row.snapshot;
+    },
+
     close: () => db.close(),
   };
 }

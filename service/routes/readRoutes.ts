@@ -5,8 +5,9 @@ import { invalidValue, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
 import { operations } from '../operations';
-import { itemsReply } from '../replies';
+import { itemRecords, itemsReply, wireItems } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
+import { reusedReads } from '../reusedReads';
 
 interface PostsQuery {
   limit?: string;
@@ -69,6 +70,7 @@ export const allCommentsCap = 100;
 
 export function registerReadRoutes(app: FastifyInstance, context: ServiceContext) {
   const { repository } = context;
+  const reuse = reusedReads(repository.dataVersion?.bind(repository));
 
   // An anchor post may have been deleted since the caller saw it: it still marks the place.
   // One this service never held (ids start again after a reset) gives way to the time sent
@@ -128,15 +130,21 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
           ? await postAnchor('before', query.before, until)
           : { timestamp: Number(until.value), id: until.id };
 
-      const posts = await repository.listPosts({ limit, newerThan, olderThan });
-      const comments = await repository.listNewestComments(
-        posts.map((post) => post.id),
-        limitComments,
-      );
+      const anchor = (at: PageAnchor | undefined) => (at ? `${at.timestamp}:${at.id}` : '');
+      const key = [limit, limitComments, anchor(newerThan), anchor(olderThan)].join('/');
+      const records = await reuse(key, async () => {
+        const posts = await repository.listPosts({ limit, newerThan, olderThan });
+        const comments = await repository.listNewestComments(
+          posts.map((post) => post.id),
+          limitComments,
+        );
+        return itemRecords(context, posts, comments);
+      });
+      // The deletion mark follows the clock, so it is never reused.
       const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());
       const view = { url: pictureUrls(request), currentId: query.userId };
       return {
-        ...(await itemsReply(context, view, posts, comments)),
+        ...wireItems(view, records),
         deletes: {
           timestamp: deletions.mark,
           posts: deletions.posts.map((id) => formatId('post', id)),

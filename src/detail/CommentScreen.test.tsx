@@ -24,7 +24,7 @@ const drawnComments = () =>
     .map((card) => card.getAttribute('data-testid')?.split('.')[2]);
 
 const heartOf = (testId: string) =>
-  screen.getByTestId(`${testId}.heart`).getAttribute('aria-checked') === 'true';
+  screen.getByTestId(testId).getAttribute('aria-pressed') === 'true';
 
 const counterOf = (testId: string) =>
   screen.getByTestId(testId).textContent?.replace(/[^\d]/g, '') ?? '';

@@ -70,8 +70,7 @@ const stack = (store: AppStore) => {
   const { routes, index } = store.getState().navigation;
   return { index, routes: routes.map(({ routeName, params }) => ({ routeName, params })) };
 };
-const heart = (testId: string) =>
-  screen.getByTestId(`${testId}.heart`).getAttribute('aria-checked');
+const heart = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
 /** The button's counter, without the icon's glyph. */
 const counter = (testId: string) =>
   screen.getByTestId(testId).textContent?.replace(/[^\d,kMbt]/g, '') ?? '';

@@ -1,11 +1,14 @@
+import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureLabel } from '../feed/a11yLabels';
 import type { ScreenProps } from '../shell/routeTypes';
 import { useAppSelector } from '../state/hooks';
 import { Colors } from '../theme/colors';
 import { NavBar } from '../theme/navBar/NavBar';
 
 import { PictureActions } from './images/PictureActions';
+import { usePictureSubject } from './images/usePictureSubject';
 import { ZoomableImage } from './images/ZoomableImage';
 
 /** A post's or a comment's picture full-screen, with its like and comment buttons below. */
@@ -18,9 +21,20 @@ export function ImagesScreen({
 }: ScreenProps<'ImagesScreen'>) {
   const orientation = useAppSelector((state) => state.app.orientation);
   const dimensions = useAppSelector((state) => state.app.dimensions);
+  const intl = useIntl();
+  const subject = usePictureSubject(itemId, isComment);
   return (
     <View style={styles.screen} testID="screen.ImagesScreen">
-      <ZoomableImage img={img} orientation={orientation} dimensions={dimensions} />
+      <View
+        style={StyleSheet.absoluteFill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={pictureLabel(intl, subject)}
+        accessibilityHint={intl.formatMessage({ id: 'A11Y_FULL_PICTURE' })}
+        testID="images.viewer"
+      >
+        <ZoomableImage img={img} orientation={orientation} dimensions={dimensions} />
+      </View>
       <View style={styles.top} pointerEvents="box-none">
         <NavBar
           backgroundColor={Colors.CLEAR}

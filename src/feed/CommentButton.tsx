@@ -1,10 +1,12 @@
 import { memo } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../theme/TouchWrapper';
 import type { Id } from '../timeline/records';
 
+import { commentLabel } from './a11yLabels';
 import { FooterCounter } from './FooterCounter';
 
 export interface CommentButtonProps {
@@ -27,12 +29,14 @@ export const CommentButton = memo(function CommentButton({
   testID,
   style,
 }: CommentButtonProps) {
+  const intl = useIntl();
   return (
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={() => onPress(itemId, rowId)}
       style={[styles.row, style]}
       testID={testID}
+      accessibilityLabel={commentLabel(intl, count)}
     >
       <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />
       <FooterCounter count={count} styleName={iconStyle} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,6 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useDialogFocus } from '../platform/focus';
 
 import { Overlay } from './Overlay';
 
@@ -20,6 +22,8 @@ export interface DialogMenuRendererProps {
   layouts?: { windowLayout?: Layout };
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The dialog's name for assistive technology, its title (given as a renderer prop). */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -28,14 +32,25 @@ export function DialogMenuRenderer({
   layouts,
   style,
   onLayout,
+  label,
   children,
 }: DialogMenuRendererProps) {
   const window = useWindowDimensions();
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog);
   const layer = { width: layouts?.windowLayout?.width ?? window.width, height: window.height };
   return (
     <View pointerEvents="box-none" style={[styles.layer, layer]}>
       <Overlay />
-      <View style={[styles.options, style]} onLayout={onLayout} testID="menu.dialog">
+      <View
+        ref={dialog}
+        style={[styles.options, style]}
+        onLayout={onLayout}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        testID="menu.dialog"
+      >
         {children}
       </View>
     </View>

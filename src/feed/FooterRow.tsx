@@ -23,7 +23,9 @@ const sectionThemes = { section: 'FEED_FOOTER_SEPARATOR_R', more: 'FEED_FOOTER_S
 /** The look of a footer section, for a button that is the section itself. */
 export function useFooterSectionLook(kind: 'section' | 'more'): StyleProp<ViewStyle> {
   const themed = useThemeStyle<ViewStyle>(ThemeKinds.View, sectionThemes[kind]);
-  return useMemo(() => [themed, footerSectionStyles[kind]], [themed, kind]);
+  // One plain style: on the web the button's themed look is drawn inline, and an inline
+  // "padding: 0" beats the section's sheet whatever the order, taking its padding and border.
+  return useMemo(() => StyleSheet.flatten([themed, footerSectionStyles[kind]]), [themed, kind]);
 }
 
 export function FooterSpace() {

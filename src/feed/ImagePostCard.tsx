@@ -14,6 +14,7 @@ export function ImagePostCard(props: CardInputs) {
         img={img ?? ''}
         itemId={itemId}
         rowId={rowId}
+        subject={{ user, text }}
         testID={testID ? `${testID}.picture` : undefined}
       />
       <CardFooter like={like} comment={comment} more={more} />

@@ -5,7 +5,10 @@ import { ThemedText } from '../theme/elements/ThemedText';
 import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 import { initialsColor } from './initialsColor';
 
-/** The initials in a coloured circle: one text element, centred on its own line height. */
+/**
+ * The initials in a coloured circle: one text element, centred on its own line height. The
+ * name beside it is what is read: the initials are hidden from assistive technology.
+ */
 export function InitialsAvatar({
   initials,
   size = 40,
@@ -17,6 +20,7 @@ export function InitialsAvatar({
     <ThemedText
       testID="avatar.initials"
       numberOfLines={1}
+      aria-hidden
       style={[
         styles.circle,
         { backgroundColor: initialsColor(initials), fontSize: initialsSize, lineHeight: size },

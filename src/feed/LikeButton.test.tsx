@@ -30,7 +30,7 @@ async function drawButton(props: Partial<LikeButtonProps> = {}) {
 }
 
 const shown = () => ({
-  filled: screen.getByTestId('like.heart').getAttribute('aria-checked') === 'true',
+  filled: screen.getByTestId('like').getAttribute('aria-pressed') === 'true',
   counter: screen.getByTestId('like').textContent?.replace(/[^\d,kMbt]/g, '') ?? '',
 });
 

@@ -1,11 +1,14 @@
 import { memo, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleButtonProps } from '../platform/accessibility';
 import { redirectToLogin } from '../shell/hostBridge';
 import { ThemedIcon } from '../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../theme/TouchWrapper';
 import type { Id } from '../timeline/records';
 
+import { likeLabel } from './a11yLabels';
 import { FooterCounter } from './FooterCounter';
 import { likeStateOf, pressedLike, type LikeState } from './likeState';
 
@@ -45,6 +48,7 @@ export const LikeButton = memo(function LikeButton({
   testID,
   style,
 }: LikeButtonProps) {
+  const intl = useIntl();
   const inputs = likeStateOf(toggle, count);
   const [shown, setShown] = useState<Shown>(() => ({ ...inputs, from: inputs }));
   if (shown.from.toggle !== inputs.toggle || shown.from.count !== inputs.count) {
@@ -73,11 +77,12 @@ export const LikeButton = memo(function LikeButton({
       onPress={() => void press()}
       style={[styles.row, style]}
       testID={testID}
+      accessibilityLabel={likeLabel(intl, shown.count)}
+      {...toggleButtonProps(shown.toggle)}
     >
       <ThemedIcon
         {...(shown.toggle ? filledHeart : { ...outlinedHeart, styleName: iconStyle })}
         size={23}
-        checked={shown.toggle}
         testID={testID ? `${testID}.heart` : undefined}
       />
       <FooterCounter count={shown.count} styleName={iconStyle} />

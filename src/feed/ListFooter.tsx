@@ -19,6 +19,7 @@ export function ListFooter({ onLoadMore, ...flags }: ListFooterProps) {
   return (
     <View style={styles.strip}>
       <Pressable
+        accessibilityRole="button"
         onPress={onLoadMore}
         testID="feed.loadMore"
         style={({ pressed }) => pressed && styles.pressed}

@@ -57,7 +57,13 @@ function MenuItemInContext({
   };
   return (
     <View style={box}>
-      <Touchable onPress={select} style={looks.touchable} styleName={styleName} testID={testID}>
+      <Touchable
+        accessibilityRole="button"
+        onPress={select}
+        style={looks.touchable}
+        styleName={styleName}
+        testID={testID}
+      >
         <View>{content}</View>
       </Touchable>
     </View>

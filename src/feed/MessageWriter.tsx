@@ -52,6 +52,7 @@ export function MessageWriter({ title, postId, user, navigation, options }: Mess
               styleName="clear borderless tight"
               onPress={() => redirectAction('camera')}
               testID="writer.camera"
+              accessibilityLabel={intl.formatMessage({ id: 'ADD_PICTURE' })}
             >
               <ThemedIcon name="ios-camera" size={40} styleName="WRITER_CAMERA_ICON" />
             </TouchWrapper>
@@ -64,6 +65,7 @@ export function MessageWriter({ title, postId, user, navigation, options }: Mess
               onPress={() => redirectAction('input')}
               style={styles.inputTouch}
               testID="writer.input"
+              accessibilityLabel={intl.formatMessage({ id: 'A11Y_WRITE' })}
             >
               <View style={styles.fakeInput}>
                 <ThemedText style={styles.placeholder}>
@@ -76,7 +78,13 @@ export function MessageWriter({ title, postId, user, navigation, options }: Mess
           <View style={styles.space} />
         )}
         <View style={styles.sendColumn}>
-          <ThemedText styleName="WRITER_SEND_BTN" style={styles.sendText} testID="writer.send">
+          {/* Only drawn: the bar sends nothing itself, so the word is not read out. */}
+          <ThemedText
+            styleName="WRITER_SEND_BTN"
+            style={styles.sendText}
+            testID="writer.send"
+            aria-hidden
+          >
             {intl.formatMessage({ id: 'SEND' })}
           </ThemedText>
         </View>

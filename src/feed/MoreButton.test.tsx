@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { setPlatform } from '../platform/platformIdentity';
 
+import { EscapeKeyHandler } from '../shell/EscapeKeyHandler';
+
 import { MoreButton } from './MoreButton';
 import { setUpFeed, tearDownFeed } from './testing/feedFixture';
 import { renderInModule } from './testing/renderInModule';
@@ -95,5 +97,36 @@ describe('MoreButton in the module', () => {
     await openDialog();
     const report = screen.getByText('REPORT CONTENT');
     expect(getComputedStyle(report).color).toBe(colour);
+  });
+});
+
+describe('MoreButton with a keyboard', () => {
+  afterEach(tearDownFeed);
+
+  it('is named, keeps the focus in its dialog, and Escape closes it with the focus back', async () => {
+    const setup = await setUpFeed({ evtV6: false });
+    const onReportPress = vi.fn();
+    await renderInModule(
+      <>
+        <EscapeKeyHandler />
+        <MoreButton itemId="p1" onReportPress={onReportPress} testID="more" />
+      </>,
+      { store: setup.store },
+    );
+    const trigger = screen.getByTestId('more');
+    expect(trigger.getAttribute('aria-label')).toBe('Report');
+    act(() => trigger.focus());
+    const dialog = await openDialog();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('report.cancel')));
+    // Tab goes round the dialog's two choices; the page behind is out of reach.
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByTestId('report.confirm'));
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('report.cancel'));
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('menu.dialog')).toBeNull(), { timeout: 3000 });
+    expect(document.activeElement).toBe(trigger);
+    expect(onReportPress).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useContext } from 'react';
+import { useIntl } from 'react-intl';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { openReportMenu } from '../shell/hostBridge';
@@ -49,12 +50,14 @@ function HostReportButton(props: MoreButtonProps) {
 }
 
 function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress: () => void }) {
+  const intl = useIntl();
   return (
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={onPress}
       testID={testID}
       style={style}
+      accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
     >
       <ThemedIcon family="MaterialIcons" name="more-horiz" size={28} styleName="FEED_FOOTER_MORE" />
     </TouchWrapper>

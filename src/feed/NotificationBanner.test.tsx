@@ -58,4 +58,17 @@ describe('NotificationBanner', () => {
     act(() => vi.advanceTimersByTime(500));
     expect(banner()).toBeNull();
   });
+
+  it('stands in a polite live region that is there before the message, so it is read out', async () => {
+    const { store } = await drawBanner();
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(region).not.toBeNull();
+    act(() => {
+      store.dispatch(actionCreators.setNotification('ERROR_HAS_OCCURRED', true, 4000));
+    });
+    expect(region?.contains(banner())).toBe(true);
+    expect(screen.getByRole('button').textContent).toBe(
+      'An error has occurred. Please try again later.',
+    );
+  });
 });

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { announce } from '../platform/accessibility';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ThemedText } from '../theme/elements/ThemedText';
@@ -12,7 +14,10 @@ interface BannerLook {
   text?: TextStyle;
 }
 
-/** The transient message of the actions, over the screen's content until its time is up. */
+/**
+ * The transient message of the actions, over the screen's content until its time is up. It
+ * stands in a polite live region that is always there, so that every message is read out.
+ */
 export function NotificationBanner() {
   const isShowing = useAppSelector((state) => state.notifications.isShowing);
   const message = useAppSelector((state) => state.notifications.message);
@@ -20,23 +25,41 @@ export function NotificationBanner() {
   const dispatch = useAppDispatch();
   const intl = useIntl();
   const look = useThemeStyle<BannerLook>(ThemeKinds.Notification);
-  if (!isShowing) return null;
 
   // Only a non-empty key is looked up (the formatter throws on an empty one); a key without
   // text in the language falls back as the formatter does.
   const given = typeof message === 'string' ? message : '';
   let text = given;
   if (translate) text = given === '' ? '' : intl.formatMessage({ id: given });
+  const shown = isShowing ? text : '';
+  useEffect(() => announce(shown), [shown]);
+
   return (
-    <View style={look.container} testID="notification.banner">
-      <Pressable
-        onPress={() => dispatch(actionCreators.hideNotification())}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <ThemedText style={look.text}>{text}</ThemedText>
-      </Pressable>
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      {isShowing ? (
+        <View style={look.container} testID="notification.banner">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint={intl.formatMessage({ id: 'A11Y_DISMISS' })}
+            onPress={() => dispatch(actionCreators.hideNotification())}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <ThemedText style={look.text}>{text}</ThemedText>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.8 } });
+const styles = StyleSheet.create({
+  // A strip of no height across the top of the content: the banner hangs from it, and the
+  // content below takes its own touches and scrolling.
+  region: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pressed: { opacity: 0.8 },
+});

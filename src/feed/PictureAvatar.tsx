@@ -5,6 +5,7 @@ import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 export function PictureAvatar({ uri, size = 40, rounded = true, style }: AvatarProps) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={{ uri: uri ?? '' }}
       resizeMode="cover"
       style={[styles.picture, style, avatarShape(size, rounded), avatarColumnSpace(size)]}

@@ -46,13 +46,22 @@ export function ReportMenuHost({ children }: { children?: ReactNode }) {
   return (
     <ReportMenuContext.Provider value={open}>
       {children}
-      <Menu ref={menu} name={name} renderer={DialogMenuRenderer} style={styles.anchor}>
-        <MenuTrigger disabled />
+      <Menu
+        ref={menu}
+        name={name}
+        renderer={DialogMenuRenderer}
+        rendererProps={{ label: labels.title }}
+        style={styles.anchor}
+      >
+        <MenuTrigger disabled customStyles={anchorTrigger} />
         <MenuOptions>{options}</MenuOptions>
       </Menu>
     </ReportMenuContext.Provider>
   );
 }
+
+// The anchor's trigger is never pressed: out of the keyboard's and the screen reader's way.
+const anchorTrigger = { triggerTouchable: { disabled: true, accessible: false, focusable: false } };
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -27,9 +28,21 @@ const triggerLook = {
 export function ReportPopupMenu({ itemId, onReportPress, testID, style }: ReportPopupMenuProps) {
   const [name] = useState(() => `feedMore-${randomUUID()}`);
   const labels = useReportLabels();
+  const intl = useIntl();
   return (
-    <Menu name={name} renderer={DialogMenuRenderer} style={style}>
-      <MenuTrigger customStyles={triggerLook} testID={testID} style={styles.trigger}>
+    <Menu
+      name={name}
+      renderer={DialogMenuRenderer}
+      rendererProps={{ label: labels.title }}
+      style={style}
+    >
+      <MenuTrigger
+        customStyles={triggerLook}
+        testID={testID}
+        style={styles.trigger}
+        accessibilityRole="button"
+        accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
+      >
         <ThemedIcon
           family="MaterialIcons"
           name="more-horiz"

@@ -158,6 +158,23 @@ describe('card weight', () => {
   });
 });
 
+describe('footer sections', () => {
+  afterEach(tearDownFeed);
+
+  // The buttons are their own sections: the button's look must not take the section's away.
+  it('keep their padding and separator around the like and comment buttons, so that a lone icon stays a large target', async () => {
+    await drawRow({ row: post('p1', { likeCount: 0, commentCount: 0 }) });
+    const looks = ['like', 'comment'].map((control) => {
+      const look = getComputedStyle(screen.getByTestId(`feed.post.p1.${control}`));
+      return [look.paddingLeft, look.paddingRight, look.borderRightWidth, look.borderLeftWidth];
+    });
+    expect(looks).toEqual([
+      ['15px', '15px', '0.8px', '0px'],
+      ['15px', '15px', '0.8px', '0px'],
+    ]);
+  });
+});
+
 describe('post bodies', () => {
   const hostile =
     '<p onclick="alert(1)">Hi <a href="javascript:alert(2)">there</a> and <a href="https://example.org/x">here</a></p><script>alert(3)</script>';

@@ -53,7 +53,11 @@ vi.mock('./routes', () => {
       return () => task.cancel();
     }, [name]);
     return (
-      <Pressable testID={`probe.${name}`} onPress={() => setPresses((n) => n + 1)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`probe.${name}`}
+        onPress={() => setPresses((n) => n + 1)}
+      >
         <Text>{`${name} pressed ${presses}`}</Text>
       </Pressable>
     );
@@ -107,6 +111,26 @@ describe('AppNavigator', () => {
     expect(within(layer('FeedScreen')).getByText('FeedScreen pressed 1')).toBeTruthy();
     expect(layer('FeedScreen').getAttribute('aria-hidden')).toBeNull();
     expect(probe.mounts).toEqual(['FeedScreen', 'CommentScreen']);
+  });
+
+  it('moves the focus into a pushed screen, hides the one below only without focus, and gives it back on a pop', () => {
+    drawNavigator();
+    const opener = screen.getByTestId('probe.FeedScreen');
+    act(() => opener.focus());
+    act(() => {
+      store.dispatch(navTo('CommentScreen', { postId: 'p1', rowId: 0 }));
+    });
+    expect(document.activeElement).toBe(screen.getByTestId('probe.CommentScreen'));
+    expect(layer('FeedScreen').getAttribute('aria-hidden')).toBe('true');
+    // A covered screen that gets the focus back is not hidden while it holds it.
+    act(() => opener.focus());
+    expect(layer('FeedScreen').getAttribute('aria-hidden')).toBeNull();
+    act(() => screen.getByTestId('probe.CommentScreen').focus());
+    expect(layer('FeedScreen').getAttribute('aria-hidden')).toBe('true');
+    act(() => {
+      store.dispatch(navBack());
+    });
+    expect(document.activeElement).toBe(opener);
   });
 
   it('gives each screen its parameters over the shared inputs, and a handle that navigates', () => {

@@ -1,8 +1,10 @@
-import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { focusInto, useLayerFocus } from '../platform/focus';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch } from '../state/storeTypes';
+import { FocusTargetsProvider, useFocusTargets } from '../theme/screenFocus';
 import { ScreenTransition } from '../theme/ScreenTransition';
 import { useReducedMotion } from '../theme/useReducedMotion';
 
@@ -19,6 +21,7 @@ export interface AppNavigatorProps {
 
 interface LayerProps {
   route: NavRoute;
+  isTop: boolean;
   covered: boolean;
   animate: boolean;
   reducedMotion: boolean;
@@ -28,14 +31,33 @@ interface LayerProps {
 }
 
 // Covered screens stay mounted, keep their scroll positions and state, and take no touches.
-const coveredStyle = {
-  opacity: 0,
-  visibility: 'hidden',
-  pointerEvents: 'none',
-} as unknown as ViewStyle;
+const coveredStyle = { opacity: 0, pointerEvents: 'none' } as unknown as ViewStyle;
+// Once nothing in a covered screen holds the focus, it is also out of the keyboard's and the
+// screen reader's way.
+const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
+
+/**
+ * A pushed screen takes the focus; a screen shown again after a pop gives it back to the
+ * control that had it, the one that opened the screen above.
+ */
+function useScreenFocus(isTop: boolean, pushed: boolean) {
+  const layer = useRef<View>(null);
+  const focus = useLayerFocus(layer);
+  const { targets, preferred } = useFocusTargets(focus.remember);
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop) return;
+    if (before === null && pushed) focusInto(layer.current, preferred());
+    if (before === false && !focus.restore()) focusInto(layer.current, preferred());
+  }, [isTop, pushed, focus, preferred]);
+  return { layer, targets, hidden: !focus.holdsFocus };
+}
 
 const StackLayer = memo(function StackLayer({
   route,
+  isTop,
   covered,
   animate,
   reducedMotion,
@@ -43,6 +65,8 @@ const StackLayer = memo(function StackLayer({
   dispatch,
   setOpening,
 }: LayerProps) {
+  const focus = useScreenFocus(isTop, animate);
+  const hidden = covered && focus.hidden;
   const navigation = useMemo<NavigationHandle>(
     () => ({
       state: route,
@@ -56,18 +80,21 @@ const StackLayer = memo(function StackLayer({
   const { key } = route;
   return (
     <View
-      style={[StyleSheet.absoluteFill, covered && coveredStyle]}
-      aria-hidden={covered}
+      ref={focus.layer}
+      style={[StyleSheet.absoluteFill, covered && coveredStyle, hidden && hiddenStyle]}
+      aria-hidden={hidden}
       testID={`navigator.layer.${route.routeName}`}
     >
-      <ScreenTransition
-        animate={animate}
-        reducedMotion={reducedMotion}
-        onStart={() => setOpening(() => key)}
-        onEnd={() => setOpening((current) => (current === key ? null : current))}
-      >
-        <Screen {...screenProps} {...route.params} navigation={navigation} />
-      </ScreenTransition>
+      <FocusTargetsProvider targets={focus.targets}>
+        <ScreenTransition
+          animate={animate}
+          reducedMotion={reducedMotion}
+          onStart={() => setOpening(() => key)}
+          onEnd={() => setOpening((current) => (current === key ? null : current))}
+        >
+          <Screen {...screenProps} {...route.params} navigation={navigation} />
+        </ScreenTransition>
+      </FocusTargetsProvider>
     </View>
   );
 });
@@ -100,6 +127,7 @@ export function AppNavigator({ screenProps }: AppNavigatorProps) {
           <StackLayer
             key={route.key}
             route={route}
+            isTop={isTop}
             covered={!isTop && !showsThrough}
             animate={isTop && !firstKeys.has(route.key)}
             reducedMotion={reducedMotion}

@@ -10,6 +10,7 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import { usePlatform } from '../theme/usePlatform';
 
 import { AppFrame } from './AppFrame';
+import { EscapeKeyHandler } from './EscapeKeyHandler';
 import { LocaleProvider } from './LocaleProvider';
 
 /** Starts the device tracking, then draws the module in its theme, language and menus. */
@@ -33,6 +34,7 @@ export function AppRoot() {
       <LocaleProvider lang={lang}>
         {/* Back closes an open menu before it reaches the screens. */}
         <MenuProvider style={styles.fill} backHandler>
+          <EscapeKeyHandler />
           <DraftsProvider>
             <AppFrame />
           </DraftsProvider>

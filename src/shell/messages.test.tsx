@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { createIntl, FormattedMessage } from 'react-intl';
 
 import { LocaleProvider } from './LocaleProvider';
-import { MESSAGE_KEYS, messagesFor, messageTables } from './messages';
+import { ACCESSIBILITY_KEYS, MESSAGE_KEYS, messagesFor, messageTables } from './messages';
 
 describe('message tables', () => {
   it.each(Object.entries(messageTables))(
-    '%s has a text for each of the 26 keys and formats it unchanged',
+    '%s has a text for each of the 26 keys and the accessibility names, and formats it unchanged',
     (lang, table) => {
       expect(MESSAGE_KEYS).toHaveLength(26);
-      expect(Object.keys(table).sort()).toEqual([...MESSAGE_KEYS].sort());
+      expect(Object.keys(table).sort()).toEqual([...MESSAGE_KEYS, ...ACCESSIBILITY_KEYS].sort());
       // Apostrophes are quoting characters to the formatter: every text must come out as written.
       const intl = createIntl({
         locale: lang,

@@ -28,7 +28,26 @@ export const MESSAGE_KEYS = [
   'ADD_PICTURE',
 ] as const;
 
-export type MessageKey = (typeof MESSAGE_KEYS)[number];
+/**
+ * Names of controls and pictures for assistive technology. Unlike the screen texts these may
+ * hold placeholders (`{count}` with its plural forms, `{author}`).
+ */
+export const ACCESSIBILITY_KEYS = [
+  'A11Y_LIKE',
+  'A11Y_COMMENT',
+  'A11Y_REPORT',
+  'A11Y_WRITE',
+  'A11Y_BACK',
+  'A11Y_HOME',
+  'A11Y_PROFILE',
+  'A11Y_LIKERS',
+  'A11Y_PICTURE',
+  'A11Y_PICTURE_BY',
+  'A11Y_FULL_PICTURE',
+  'A11Y_DISMISS',
+] as const;
+
+export type MessageKey = (typeof MESSAGE_KEYS)[number] | (typeof ACCESSIBILITY_KEYS)[number];
 
 export type MessageTable = Readonly<Record<MessageKey, string>>;
 
@@ -59,6 +78,18 @@ const en: MessageTable = {
   LOAD_MORE_COMMENTS: 'Load more comments',
   REPORTING: 'Reporting',
   ADD_PICTURE: 'Add a picture',
+  A11Y_LIKE: '{count, plural, one {Like, # like} other {Like, # likes}}',
+  A11Y_COMMENT: '{count, plural, one {Comment, # comment} other {Comment, # comments}}',
+  A11Y_REPORT: 'Report',
+  A11Y_WRITE: 'Write a message',
+  A11Y_BACK: 'Back',
+  A11Y_HOME: 'Home',
+  A11Y_PROFILE: 'Profile',
+  A11Y_LIKERS: '{count, plural, one {Liked by # person} other {Liked by # people}}',
+  A11Y_PICTURE: 'Picture',
+  A11Y_PICTURE_BY: 'Picture by {author}',
+  A11Y_FULL_PICTURE: 'Full-screen picture',
+  A11Y_DISMISS: 'Touch to dismiss',
 };
 
 const fr: MessageTable = {
@@ -88,6 +119,18 @@ const fr: MessageTable = {
   LOAD_MORE_COMMENTS: 'Charger plus de commentaires',
   REPORTING: 'Signalement',
   ADD_PICTURE: 'Ajouter une image',
+  A11Y_LIKE: "{count, plural, one {J'aime, # mention J'aime} other {J'aime, # mentions J'aime}}",
+  A11Y_COMMENT: '{count, plural, one {Commenter, # commentaire} other {Commenter, # commentaires}}',
+  A11Y_REPORT: 'Signaler',
+  A11Y_WRITE: 'Écrire un message',
+  A11Y_BACK: 'Retour',
+  A11Y_HOME: 'Accueil',
+  A11Y_PROFILE: 'Profil',
+  A11Y_LIKERS: '{count, plural, one {Aimé par # personne} other {Aimé par # personnes}}',
+  A11Y_PICTURE: 'Image',
+  A11Y_PICTURE_BY: 'Image de {author}',
+  A11Y_FULL_PICTURE: 'Image en plein écran',
+  A11Y_DISMISS: 'Touchez pour fermer',
 };
 
 const de: MessageTable = {
@@ -117,6 +160,19 @@ const de: MessageTable = {
   LOAD_MORE_COMMENTS: 'Mehr Kommentare laden',
   REPORTING: 'Melden',
   ADD_PICTURE: 'Bild hinzufügen',
+  A11Y_LIKE: '{count, plural, one {Gefällt mir, # Like} other {Gefällt mir, # Likes}}',
+  A11Y_COMMENT:
+    '{count, plural, one {Kommentieren, # Kommentar} other {Kommentieren, # Kommentare}}',
+  A11Y_REPORT: 'Melden',
+  A11Y_WRITE: 'Nachricht schreiben',
+  A11Y_BACK: 'Zurück',
+  A11Y_HOME: 'Startseite',
+  A11Y_PROFILE: 'Profil',
+  A11Y_LIKERS: '{count, plural, one {Gefällt # Person} other {Gefällt # Personen}}',
+  A11Y_PICTURE: 'Bild',
+  A11Y_PICTURE_BY: 'Bild von {author}',
+  A11Y_FULL_PICTURE: 'Bild im Vollbild',
+  A11Y_DISMISS: 'Zum Schließen berühren',
 };
 
 export const messageTables = { en, fr, de } as const;

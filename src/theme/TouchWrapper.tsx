@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
-import { KitButton } from './elements/KitButton';
+import { KitButton, type ButtonAccessibility } from './elements/KitButton';
 import type { StyleName } from './resolveStyle';
 
-export interface TouchWrapperProps {
+export interface TouchWrapperProps extends ButtonAccessibility {
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -18,7 +19,7 @@ export interface TouchWrapperProps {
   /** Style of the inner box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  ref?: Ref<View>;
   disabled?: boolean;
   children?: ReactNode;
 }

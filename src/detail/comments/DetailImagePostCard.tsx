@@ -19,6 +19,7 @@ export function DetailImagePostCard(props: DetailPostInputs) {
         img={img ?? ''}
         itemId={itemId}
         rowId={rowId}
+        subject={{ user, text }}
         postId={itemId}
         testID={`${testID}.picture`}
       />

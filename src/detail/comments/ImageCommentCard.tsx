@@ -16,6 +16,7 @@ export function ImageCommentCard(props: CommentCardInputs) {
         img={img ?? ''}
         itemId={itemId}
         rowId={rowId}
+        subject={{ user, text }}
         postId={postId}
         isComment
         testID={`${testID}.picture`}

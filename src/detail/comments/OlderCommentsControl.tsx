@@ -19,7 +19,7 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
   // The whole strip takes the press, not only its text.
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       onPress={onPress}
       testID="comments.loadOlder"
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}

@@ -61,6 +61,7 @@ function ZoomableImageView({ img, orientation, dimensions }: ZoomableImageProps)
         testID="images.gesture"
       >
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: img }}
           style={{ width: maxSize.width, height: maxSize.height }}
           testID="images.picture"

@@ -1,5 +1,7 @@
+import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
+import { likersLabel } from '../../feed/a11yLabels';
 import { Avatar } from '../../feed/Avatar';
 
 import { likerKey, type LikerEntry } from './likerEntries';
@@ -14,9 +16,17 @@ const SIZE = 25;
 
 /** The first likers' avatars in a row, each overlapping its right neighbour. */
 export function LikerAvatars({ likes, limit = 5 }: LikerAvatarsProps) {
+  const intl = useIntl();
   const shown = likes.slice(0, Math.max(0, limit));
   return (
-    <View style={styles.row} testID="likers.avatars">
+    // One picture, named by how many liked the post, rather than read initial by initial; it
+    // also names the strip's button.
+    <View
+      style={styles.row}
+      testID="likers.avatars"
+      accessibilityRole="image"
+      accessibilityLabel={likersLabel(intl, likes.length)}
+    >
       {shown.map((entry, index) => (
         <View
           key={likerKey(entry, index)}

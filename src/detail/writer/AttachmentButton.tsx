@@ -1,3 +1,5 @@
+import { useIntl } from 'react-intl';
+
 import { openAttachmentMenu } from '../../shell/hostBridge';
 import { TouchWrapper } from '../../theme/TouchWrapper';
 
@@ -27,12 +29,18 @@ export function AttachmentButton({ evtV6, ...props }: AttachmentButtonProps) {
 
 function HostAttachmentButton({ onOptionPress }: { onOptionPress: OnOptionPress }) {
   const labels = useAttachmentLabels();
+  const intl = useIntl();
   const press = () => {
     // A cancelled menu answers no choice: nothing to do.
     openAttachmentMenu(labels).then(onOptionPress, () => undefined);
   };
   return (
-    <TouchWrapper styleName="clear borderless tight" onPress={press} testID="writer.camera">
+    <TouchWrapper
+      styleName="clear borderless tight"
+      onPress={press}
+      testID="writer.camera"
+      accessibilityLabel={intl.formatMessage({ id: 'ADD_PICTURE' })}
+    >
       <CameraIcon />
     </TouchWrapper>
   );

@@ -33,12 +33,19 @@ export function AttachmentPopupMenu({
   const [name] = useState(() => `formAttachement-${randomUUID()}`);
   const labels = useAttachmentLabels();
   return (
-    <Menu name={name} renderer={DialogMenuRenderer} ref={onRef}>
+    <Menu
+      name={name}
+      renderer={DialogMenuRenderer}
+      rendererProps={{ label: labels.title }}
+      ref={onRef}
+    >
       <MenuTrigger
         customStyles={triggerLook}
         onPress={onMenuPress}
         testID="writer.camera"
         style={styles.trigger}
+        accessibilityRole="button"
+        accessibilityLabel={labels.title}
       >
         <CameraIcon />
       </MenuTrigger>

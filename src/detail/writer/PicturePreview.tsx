@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 export function PicturePreview({ path }: { path: string }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={{ uri: path }}
       resizeMode="cover"
       style={styles.preview}

@@ -25,7 +25,7 @@ export function SendControl({ isSending, disabled, onPress }: SendControlProps) 
   }
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       onPress={onPress}
       disabled={disabled}
       aria-disabled={disabled}

@@ -25,6 +25,7 @@ export function WriterTextField({ text, onChangeText, autoFocus }: WriterTextFie
         maxLength={INPUT_LIMIT}
         autoFocus={autoFocus}
         placeholder={intl.formatMessage({ id: 'MESSAGE' })}
+        accessibilityLabel={intl.formatMessage({ id: 'MESSAGE' })}
         style={writerStyles.multilineInput}
         testID="writer.input"
       />

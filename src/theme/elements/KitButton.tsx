@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
+  type View,
+  type AccessibilityProps,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
@@ -8,10 +10,17 @@ import {
 } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
+import { usePressedOpener } from '../screenFocus';
 import { ThemeKinds } from '../themeKinds';
 import { useThemeStyle } from '../ThemeProvider';
 
-export interface KitButtonProps {
+/** What assistive technology is told about a button: its name, role and state. */
+export type ButtonAccessibility = Pick<
+  AccessibilityProps,
+  'accessibilityLabel' | 'accessibilityHint' | 'accessibilityRole' | 'accessibilityState'
+>;
+
+export interface KitButtonProps extends ButtonAccessibility {
   styleName?: StyleName;
   style?: StyleProp<ViewStyle>;
   onPress?: (event: GestureResponderEvent) => void;
@@ -19,19 +28,22 @@ export interface KitButtonProps {
   onLayout?: (event: LayoutChangeEvent) => void;
   disabled?: boolean;
   testID?: string;
-  accessibilityLabel?: string;
+  ref?: Ref<View>;
   children?: ReactNode;
 }
 
 const pressedStyle = { opacity: 0.6 };
 
 /** The kit's button: opacity feedback, and only the look its variants give it. */
-export function KitButton({ styleName, style, ...props }: KitButtonProps) {
+export function KitButton({ styleName, style, ref, onPress, ...props }: KitButtonProps) {
   const themed = useThemeStyle<ViewStyle>(ThemeKinds.Button, styleName);
+  const opener = usePressedOpener(onPress, ref);
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       {...props}
+      ref={opener.ref}
+      onPress={opener.onPress}
       style={({ pressed }) => [themed, style, pressed && pressedStyle]}
     />
   );

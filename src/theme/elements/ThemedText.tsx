@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
@@ -6,6 +7,7 @@ import { useThemeStyle } from '../ThemeProvider';
 
 export interface ThemedTextProps extends TextProps {
   styleName?: StyleName;
+  ref?: Ref<Text>;
 }
 
 export function ThemedText({ styleName, style, ...props }: ThemedTextProps) {

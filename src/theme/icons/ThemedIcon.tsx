@@ -18,8 +18,6 @@ export interface ThemedIconProps {
   styleName?: StyleName;
   style?: StyleProp<TextStyle>;
   testID?: string;
-  /** For a glyph that shows a state, such as a filled heart. */
-  checked?: boolean;
 }
 
 export function ThemedIcon({
@@ -30,7 +28,6 @@ export function ThemedIcon({
   styleName,
   style,
   testID,
-  checked,
 }: ThemedIconProps) {
   const themed = useThemeStyle<TextStyle>(ThemeKinds.Icon, styleName);
   const Glyph = useMemo(() => selectFamily(family), [family]);
@@ -40,14 +37,5 @@ export function ThemedIcon({
     return color ? { ...merged, color } : merged;
   }, [themed, style, color]);
   const tint = typeof flat.color === 'string' ? flat.color : undefined;
-  return (
-    <Glyph
-      name={glyph}
-      size={size}
-      color={tint}
-      style={flat}
-      testID={testID}
-      aria-checked={checked}
-    />
-  );
+  return <Glyph name={glyph} size={size} color={tint} style={flat} testID={testID} />;
 }

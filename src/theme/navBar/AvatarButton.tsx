@@ -1,3 +1,4 @@
+import { useIntl } from 'react-intl';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { redirectToProfil } from '../../shell/hostBridge';
@@ -14,14 +15,25 @@ export function AvatarButton() {
   const emptyAvatar = useAppSelector((state) => state.settings.navBar.emptyAvatar);
   const textColor = useAppSelector((state) => state.settings.navBar.textColor);
   const isConnected = useAppSelector((state) => state.settings.isConnected);
+  const intl = useIntl();
   const look = avatarAppearance({ avatar, emptyAvatar, isConnected, textColor });
   const picture = (
     <View style={[styles.picture, circle(look.size)]} testID="navbar.avatar.picture">
-      {look.uri ? <Image source={{ uri: look.uri }} style={circle(look.size)} /> : null}
+      {look.uri ? (
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: look.uri }}
+          style={circle(look.size)}
+        />
+      ) : null}
     </View>
   );
   return (
-    <TouchWrapper onPress={redirectToProfil} testID="navbar.avatar" accessibilityLabel="profile">
+    <TouchWrapper
+      onPress={redirectToProfil}
+      testID="navbar.avatar"
+      accessibilityLabel={intl.formatMessage({ id: 'A11Y_PROFILE' })}
+    >
       {look.ring ? (
         <View
           testID="navbar.avatar.ring"

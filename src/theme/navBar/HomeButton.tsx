@@ -1,3 +1,4 @@
+import { useIntl } from 'react-intl';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { redirectToHome } from '../../shell/hostBridge';
@@ -6,10 +7,17 @@ import { TouchWrapper } from '../TouchWrapper';
 
 export function HomeButton() {
   const homeIcon = useAppSelector((state) => state.settings.navBar.homeIcon);
+  const intl = useIntl();
   return (
-    <TouchWrapper onPress={() => redirectToHome()} testID="navbar.home" accessibilityLabel="home">
+    <TouchWrapper
+      onPress={() => redirectToHome()}
+      testID="navbar.home"
+      accessibilityLabel={intl.formatMessage({ id: 'A11Y_HOME' })}
+    >
       <View style={styles.icon}>
-        {homeIcon ? <Image source={{ uri: homeIcon }} style={styles.icon} /> : null}
+        {homeIcon ? (
+          <Image accessibilityIgnoresInvertColors source={{ uri: homeIcon }} style={styles.icon} />
+        ) : null}
       </View>
     </TouchWrapper>
   );

@@ -153,3 +153,21 @@ describe('AvatarButton', () => {
     ).toEqual({ uri: null, size: 32, ring: null });
   });
 });
+
+describe('NavBar names', () => {
+  const names = () =>
+    ['navbar.back', 'navbar.home', 'navbar.avatar'].map((id) =>
+      screen.getByTestId(id).getAttribute('aria-label'),
+    );
+
+  it('names its buttons in the display language, and follows a new language at once', () => {
+    store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { lang: 'fr' } });
+    drawBar({ displayBack: true });
+    expect(names()).toEqual(['Retour', 'Accueil', 'Profil']);
+    expect(screen.getByRole('heading').textContent).toBe('Wall');
+    act(() => {
+      store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { lang: 'de' } });
+    });
+    expect(names()).toEqual(['Zurück', 'Startseite', 'Profil']);
+  });
+});

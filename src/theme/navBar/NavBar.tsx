@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { ThemedText } from '../elements/ThemedText';
+import { FocusRank, useFocusTarget } from '../screenFocus';
 import { usePlatform } from '../usePlatform';
 
 import { AvatarButton } from './AvatarButton';
@@ -40,6 +41,8 @@ export function NavBar({
   const platform = usePlatform();
   const navBar = useAppSelector((state) => state.settings.navBar);
   const evtV6 = useAppSelector((state) => state.settings.app.evt_v6);
+  // A screen opens on its title; a screen without one on its first control.
+  const titleTarget = useFocusTarget(FocusRank.title, title !== '');
   if (evtV6) return null;
 
   const metrics = navBarMetrics(platform);
@@ -60,6 +63,8 @@ export function NavBar({
       ) : null}
       <View style={styles.center}>
         <ThemedText
+          ref={titleTarget}
+          accessibilityRole="header"
           testID="navbar.title"
           numberOfLines={1}
           ellipsizeMode="tail"

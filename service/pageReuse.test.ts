@@ -1,0 +1,143 @@
+// @vitest-environment node
+// The first page is read again from memory while nothing changed: whatever is written, through
+// this instance or another on the same store, shows in the very next page, and what belongs
+// to one caller never reaches another.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { inject } from 'vitest';
+
+import { defaultCredentials } from './options';
+import { scratchDatabase, type ScratchDatabase } from './postgres/throwawayCluster';
+import { buildServer } from './server';
+import { reactionForm } from './testFixture';
+
+interface Page {
+  posts: { id: string; likeCount: number; commentCount: number; img: { url: string }[] }[];
+  comments: { id: string; parentId: string; text: string }[];
+  likes: { parentId: string; user: string }[];
+  users: { id: string; img: string; isCurrent: boolean }[];
+}
+
+const headers = {
+  'evt-id': defaultCredentials.evtId,
+  'mod-id': defaultCredentials.modId,
+  'api-key': defaultCredentials.apiKey,
+};
+
+let dataDir: string;
+let database: ScratchDatabase | undefined;
+let instances: FastifyInstance[];
+let token: string;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'timeline-reuse-'));
+  const serverUrl = inject('postgresUrl');
+  database = serverUrl === undefined ? undefined : await scratchDatabase(serverUrl);
+  const options = {
+    dataDir,
+    databaseUrl: database?.url,
+    dev: true,
+    tokenTtlSeconds: 600,
+    credentials: defaultCredentials,
+  };
+  instances = [await buildServer(options), await buildServer(options)];
+  const issued = await instances[1].inject({
+    method: 'POST',
+    url: '/dev/tokens',
+    payload: { userId: '4' },
+  });
+  token = issued.json().token as string;
+});
+
+afterAll(async () => {
+  await Promise.all(instances.map((instance) => instance.close()));
+  await database?.drop();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+async function firstPage(query = 'userId=1', host = 'localhost'): Promise<Page> {
+  const reply = await instances[0].inject({
+    method: 'GET',
+    url: `/v6/timeline/posts?limit=10&limitComments=5&${query}`,
+    headers: { ...headers, host },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json() as Page;
+}
+
+async function send(
+  writer: FastifyInstance,
+  method: 'POST' | 'DELETE',
+  url: string,
+  form?: FormData,
+) {
+  const encoded = form && new Response(form);
+  const reply = await writer.inject({
+    method,
+    url,
+    headers: {
+      ...headers,
+      authorization: `Bearer ${token}`,
+      ...(encoded ? { 'content-type': encoded.headers.get('content-type')! } : {}),
+    },
+    payload: encoded && Buffer.from(await encoded.arrayBuffer()),
+  });
+  expect(reply.statusCode).toBeLessThan(300);
+}
+
+const commentForm = (text: string) => {
+  const form = new FormData();
+  form.append('text', text);
+  return form;
+};
+
+describe('a page read again', () => {
+  // Each write is checked on the page as it was just before, read twice so that it is kept.
+  it.each([
+    ['the same instance', 0],
+    ['another instance', 1],
+  ])('shows at once what was written through %s', async (_, writerIndex) => {
+    const writer = instances[writerIndex];
+    await firstPage();
+    const before = await firstPage();
+    const [liked, commented, deleted] = before.posts;
+
+    await send(writer, 'POST', `/v6/timeline/posts/${liked.id}/like`, reactionForm());
+    const afterLike = await firstPage();
+    const likesOf = (page: Page) =>
+      page.likes.filter((like) => like.parentId === liked.id && like.user === '4');
+    expect(likesOf(afterLike)).toHaveLength(likesOf(before).length === 0 ? 1 : 0);
+    expect(afterLike.posts[0].likeCount).not.toBe(liked.likeCount);
+
+    const text = `Seen at once through ${writerIndex}`;
+    await send(writer, 'POST', `/v6/timeline/posts/${commented.id}/comments`, commentForm(text));
+    const afterComment = await firstPage();
+    expect(afterComment.comments.some((comment) => comment.text.includes(text))).toBe(true);
+
+    await send(writer, 'DELETE', `/dev/posts/${deleted.id}`);
+    const afterDelete = await firstPage();
+    expect(afterDelete.posts.map((post) => post.id)).not.toContain(deleted.id);
+  });
+
+  it('marks only the caller as current and addresses pictures on the caller’s host', async () => {
+    const pages = [
+      ['1', 'one.test', await firstPage('userId=1', 'one.test')],
+      ['2', 'two.test:8080', await firstPage('userId=2', 'two.test:8080')],
+      [undefined, 'one.test', await firstPage('', 'one.test')],
+    ] as const;
+    for (const [userId, host, page] of pages) {
+      expect(page.users.filter((user) => user.isCurrent).map((user) => user.id)).toEqual(
+        userId === undefined ? [] : [userId],
+      );
+      const addresses = [
+        ...page.posts.flatMap((post) => post.img.map((image) => image.url)),
+        ...page.users.map((user) => user.img).filter((img) => img !== ''),
+      ];
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) expect(address.startsWith(`http://${host}/`)).toBe(true);
+    }
+  });
+});
