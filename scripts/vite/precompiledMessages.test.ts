@@ -42,7 +42,13 @@ describe('precompiled message texts', () => {
       for (const [key, text] of Object.entries(table)) {
         const ast: unknown = parsed[key as keyof typeof table];
         expect(Array.isArray(ast), `${lang}.${key}`).toBe(true);
-        expect(format(ast, lang)).toBe(format(text, lang));
+        // Values for every placeholder the tables use; a text without one ignores them.
+        for (const values of [
+          { count: 1, author: 'Ann' },
+          { count: 3, author: 'Ann' },
+        ]) {
+          expect(format(ast, lang, values)).toBe(format(text, lang, values));
+        }
       }
     }
   });
