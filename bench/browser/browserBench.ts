@@ -46,6 +46,7 @@ const apps: App[] = [
 ];
 
 const runs = 5;
+const settleMs = 1500;
 const flingSteps = 60;
 const flingStep = 500;
 export const flingDistance = flingSteps * flingStep;
@@ -128,6 +129,9 @@ async function measureApp(browser: Browser, app: App, site: BenchSite) {
     const frames = await inContext(browser, app, async (page) => {
       await page.goto(site.origin);
       await firstPostTime(page, app);
+      // A reader flings a page that has settled: what either app does once its first screen is
+      // up (storing the page, the host's panel) is not part of the fling.
+      await page.waitForTimeout(settleMs);
       return fling(page, app);
     });
     return { cold, warm, frames };
