@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { transformWithOxc, type Plugin } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 
+import { precompiledMessages } from './scripts/vite/precompiledMessages.ts';
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // React Native libraries that ship JSX in plain .js files.
@@ -40,6 +42,20 @@ function jsonWithQueryPlugin(): Plugin {
   };
 }
 
+// The icon library asks for `react-native` through a CommonJS require in one file; see
+// src/platform/webAssetRegistry.ts.
+function iconAssetRegistryPlugin(): Plugin {
+  const registry = here('./src/platform/webAssetRegistry.ts');
+  return {
+    name: 'icon-asset-registry',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromIcons = importer?.includes('/@react-native-vector-icons/common/') ?? false;
+      return fromIcons && source.endsWith('/asset-registry.js') ? registry : null;
+    },
+  };
+}
+
 const webExtensions = [
   '.web.tsx',
   '.web.ts',
@@ -55,7 +71,12 @@ const webExtensions = [
 export default defineConfig({
   root: here('./devhost'),
   publicDir: false,
-  plugins: [jsxInJsPlugin(), jsonWithQueryPlugin()],
+  plugins: [
+    jsxInJsPlugin(),
+    jsonWithQueryPlugin(),
+    iconAssetRegistryPlugin(),
+    precompiledMessages(),
+  ],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
@@ -129,6 +150,7 @@ export default defineConfig({
             'devhost/**/*.test.{ts,tsx}',
             'bench/**/*.test.ts',
             'docs/**/*.test.ts',
+            'scripts/**/*.test.ts',
           ],
           exclude: [...configDefaults.exclude, 'service/postgres/**'],
         },

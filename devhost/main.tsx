@@ -15,6 +15,7 @@ import { HostScreenView } from './looks/HostScreenView';
 import { HostTitleBar } from './looks/HostTitleBar';
 import { deletePost, topPostId } from './moderation';
 import { moduleOnline } from './network';
+import { useAfterStart } from './afterStart';
 import { ControlPanel } from './panel/ControlPanel';
 
 // The "dev" environment is this page's own origin: the service serves it, or the dev server
@@ -86,10 +87,12 @@ function Phone() {
 
 function HostPage() {
   useEffect(() => api.launch(), []);
+  // The developer's panel comes once the module's first screen is up.
+  const panel = useAfterStart();
   return (
     <>
       <Phone />
-      <ControlPanel api={api} deleteTopPost={deleteTopPost} />
+      {panel ? <ControlPanel api={api} deleteTopPost={deleteTopPost} /> : null}
     </>
   );
 }

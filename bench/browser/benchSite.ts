@@ -1,4 +1,4 @@
-// Serves a built page and answers the timeline's reads with the 500 prebuilt posts, so that
+// Serves a built page and answers the timeline's reads from the 500 prebuilt posts, so that
 // the module and the plain app load the same bytes from the same kind of server. The web
 // host's sign-in token comes from here too.
 import { readFile } from 'node:fs/promises';
@@ -23,17 +23,20 @@ const noDeletes = { timestamp: 1, posts: [], comments: [] };
 
 export interface BenchSite {
   origin: string;
+  /**
+   * The first page holds as many posts as asked for, as the service answers (the default), or
+   * all 500, so that a fling has them all without paging.
+   */
+  firstPage(size: 'asked' | 'all'): void;
   close(): Promise<void>;
 }
 
 export async function serveBenchSite(dir: string): Promise<BenchSite> {
-  const firstPage = json({
-    posts: makePosts(Date.now()),
-    comments: [],
-    likes: [],
-    users,
-    deletes: noDeletes,
-  });
+  const posts = makePosts(Date.now());
+  const page = (count: number) =>
+    json({ posts: posts.slice(0, count), comments: [], likes: [], users, deletes: noDeletes });
+  const allPosts = page(posts.length);
+  let answerAll = false;
   const emptyPage = json({ posts: [], comments: [], likes: [], users: [], deletes: noDeletes });
   const currentUser = json({ ...users[0], id: '1', isCurrent: true });
 
@@ -55,7 +58,9 @@ export async function serveBenchSite(dir: string): Promise<BenchSite> {
       const path = url.pathname.slice('/v6/timeline/'.length);
       if (path === 'posts') {
         const paging = url.searchParams.has('before') || url.searchParams.has('after');
-        send(200, types['.json'] ?? 'application/json', paging ? emptyPage : firstPage);
+        const asked = Number(url.searchParams.get('limit')) || posts.length;
+        const body = paging ? emptyPage : answerAll ? allPosts : page(asked);
+        send(200, 'application/json', body);
       } else if (path === 'users/current') {
         send(200, 'application/json', currentUser);
       } else {
@@ -80,6 +85,9 @@ export async function serveBenchSite(dir: string): Promise<BenchSite> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    firstPage: (size) => {
+      answerAll = size === 'all';
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

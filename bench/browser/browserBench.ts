@@ -1,6 +1,7 @@
 // The module's web build against a plain react-native-web app built with the same Vite, both
-// on the same 500 posts: time to the first post, cold and warm, and a fling at 4x CPU
-// throttling (frame intervals and the share of the viewport left blank).
+// served the same posts: time to the first post, cold and warm, with the page of 10 they ask
+// for, and a fling over 500 at 4x CPU throttling (frame intervals and the share of the
+// viewport left blank).
 import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
@@ -45,6 +46,7 @@ const apps: App[] = [
 ];
 
 const runs = 5;
+const settleMs = 1500;
 const flingSteps = 60;
 const flingStep = 500;
 export const flingDistance = flingSteps * flingStep;
@@ -101,19 +103,40 @@ async function fling(page: Page, app: App): Promise<Fling> {
   return { ...frames, duration, distance };
 }
 
-async function measureApp(browser: Browser, app: App, site: BenchSite) {
+async function inContext<T>(browser: Browser, app: App, measure: (page: Page) => Promise<T>) {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(firstPostProbe(app.card));
   try {
-    const page = await context.newPage();
-    await page.goto(site.origin);
-    const cold = await firstPostTime(page, app);
-    await page.reload();
-    const warm = await firstPostTime(page, app);
-    const frames = await fling(page, app);
-    return { cold, warm, frames };
+    return await measure(await context.newPage());
   } finally {
     await context.close();
+  }
+}
+
+async function measureApp(browser: Browser, app: App, site: BenchSite) {
+  try {
+    // First posts with the page of 10 that both apps ask for, as the service answers it.
+    site.firstPage('asked');
+    const { cold, warm } = await inContext(browser, app, async (page) => {
+      await page.goto(site.origin);
+      const coldTime = await firstPostTime(page, app);
+      await page.reload();
+      return { cold: coldTime, warm: await firstPostTime(page, app) };
+    });
+    // The fling on all 500 at once, in a fresh context: the module would otherwise restore the
+    // posts it stored and ask only for newer ones.
+    site.firstPage('all');
+    const frames = await inContext(browser, app, async (page) => {
+      await page.goto(site.origin);
+      await firstPostTime(page, app);
+      // A reader flings a page that has settled: what either app does once its first screen is
+      // up (storing the page, the host's panel) is not part of the fling.
+      await page.waitForTimeout(settleMs);
+      return fling(page, app);
+    });
+    return { cold, warm, frames };
+  } finally {
+    site.firstPage('asked');
   }
 }
 

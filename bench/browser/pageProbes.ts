@@ -14,7 +14,14 @@ export const firstPostProbe = (selector: string) => `
 export interface FlingFrames {
   /** Milliseconds between consecutive frames. */
   intervals: number[];
-  /** Per frame, the share of the list's viewport that no drawn row covered. */
+  /**
+   * Per frame, the share of the viewport that no drawn row covers where the wheel asked the
+   * list to be. A list only scrolls as far as the rows it has measured: when the wheel pushes
+   * it against that end, the input is dropped and the list stalls instead of showing space.
+   * Counting only the rows on screen would call such a list never blank; here each frame of a
+   * stall counts the wheel distance received since the list reached its end as viewport that
+   * would have shown nothing had the list followed the wheel.
+   */
   blank: number[];
 }
 
@@ -26,8 +33,17 @@ export const startFrameRecorder = (listSelector: string) => `(() => {
   const record = { intervals: [], blank: [], running: true };
   window.__frames = record;
   let last = performance.now();
+  // Wheel distance received while the list sat at the end of its drawn rows.
+  let stalled = 0;
+  scroller.addEventListener('wheel', (event) => {
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    if (atEnd && event.deltaY > 0) stalled += event.deltaY;
+  }, { passive: true });
   const uncovered = () => {
-    const view = scroller.getBoundingClientRect();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    if (!atEnd) stalled = 0;
+    const shown = scroller.getBoundingClientRect();
+    const view = { top: shown.top + stalled, bottom: shown.bottom + stalled, height: shown.height };
     const spans = [];
     // The rows' container: the scroller's child with the most children (a pull-to-refresh
     // indicator may come first).
