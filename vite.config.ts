@@ -92,6 +92,15 @@ export default defineConfig({
     ],
   },
   optimizeDeps: {
+    // The optimizer marks these CommonJS packages as needing no interop and their named exports
+    // (`jsxDEV`, which the dev server's pages import) go missing: `npm run dev` drew nothing.
+    needsInterop: [
+      'react',
+      'react/jsx-dev-runtime',
+      'react/jsx-runtime',
+      'react-dom',
+      'react-dom/client',
+    ],
     extensions: webExtensions,
     rolldownOptions: { resolve: { extensions: webExtensions }, moduleTypes: { '.js': 'jsx' } },
   },
@@ -112,7 +121,8 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: Object.fromEntries(
-      ['/v6', '/dev', '/media'].map((path) => [
+      // With their slash: a bare "/dev" would also take the page's own "/devhost.css".
+      ['/v6/', '/dev/', '/media/'].map((path) => [
         path,
         `http://127.0.0.1:${process.env.PORT ?? 8377}`,
       ]),
