@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { finishedWriteCount } from '../../src/platform/deviceStorage.web';
 
 import { readStoredSlices, type StoredSlice } from '../storedSlices';
 
@@ -16,13 +18,18 @@ function pretty(text: string) {
 /** What the module saved on the "device", per slice, read-only. */
 export function StoredView() {
   const [slices, setSlices] = useState<StoredSlice[] | null>(null);
+  const readAt = useRef(-1);
   const refresh = useCallback(() => {
+    readAt.current = finishedWriteCount();
     void readStoredSlices().then(setSlices);
   }, []);
-  // The module writes in the background: read again now and then.
+  // The module writes in the background: read again once it has. Reading all of it blocks
+  // the page for a moment, which a reader scrolling the module would see as a stutter.
   useEffect(() => {
     refresh();
-    const timer = window.setInterval(refresh, 2000);
+    const timer = window.setInterval(() => {
+      if (finishedWriteCount() !== readAt.current) refresh();
+    }, 2000);
     return () => window.clearInterval(timer);
   }, [refresh]);
 

@@ -1,6 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { sheetStyle } from '../theme/sheetStyle';
 import { ThemeKinds } from '../theme/themeKinds';
 import { useThemeStyle } from '../theme/ThemeProvider';
 
@@ -23,9 +24,22 @@ const sectionThemes = { section: 'FEED_FOOTER_SEPARATOR_R', more: 'FEED_FOOTER_S
 /** The look of a footer section, for a button that is the section itself. */
 export function useFooterSectionLook(kind: 'section' | 'more'): StyleProp<ViewStyle> {
   const themed = useThemeStyle<ViewStyle>(ThemeKinds.View, sectionThemes[kind]);
+  return sectionLook(themed, kind);
+}
+
+// One per theme record and kind, shared by every footer rather than made by each button.
+const sectionLooks = new WeakMap<ViewStyle, Partial<Record<'section' | 'more', ViewStyle>>>();
+
+function sectionLook(themed: ViewStyle, kind: 'section' | 'more'): ViewStyle {
+  let looks = sectionLooks.get(themed);
+  if (!looks) {
+    looks = {};
+    sectionLooks.set(themed, looks);
+  }
   // One plain style: on the web the button's themed look is drawn inline, and an inline
   // "padding: 0" beats the section's sheet whatever the order, taking its padding and border.
-  return useMemo(() => StyleSheet.flatten([themed, footerSectionStyles[kind]]), [themed, kind]);
+  looks[kind] ??= sheetStyle(StyleSheet.flatten([themed, footerSectionStyles[kind]]));
+  return looks[kind];
 }
 
 export function FooterSpace() {

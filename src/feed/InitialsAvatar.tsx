@@ -1,6 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { LRUCache } from 'lru-cache';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ThemedText } from '../theme/elements/ThemedText';
+import { sheetStyle } from '../theme/sheetStyle';
 
 import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 import { initialsColor } from './initialsColor';
@@ -23,15 +25,39 @@ export function InitialsAvatar({
       aria-hidden
       style={[
         styles.circle,
-        { backgroundColor: initialsColor(initials), fontSize: initialsSize, lineHeight: size },
+        colouredLook(initials ?? '', initialsSize, size),
         style,
-        avatarShape(size, rounded),
-        avatarColumnSpace(size),
+        boxLook(size, rounded === true),
       ]}
     >
       {initials}
     </ThemedText>
   );
+}
+
+// A timeline draws the same few authors and sizes again and again: each look is made and
+// registered with the style sheet once, so no avatar is styled inline.
+const colouredLook = (initials: string, initialsSize: number, size: number) =>
+  lookOf(`${initials}|${initialsSize}|${size}`, () => ({
+    backgroundColor: initialsColor(initials),
+    fontSize: initialsSize,
+    lineHeight: size,
+  }));
+
+const boxLook = (size: number, rounded: boolean) =>
+  lookOf(`box|${size}|${rounded}`, () => ({
+    ...avatarShape(size, rounded),
+    ...avatarColumnSpace(size),
+  }));
+
+const looks = new LRUCache<string, TextStyle>({ max: 1000 });
+function lookOf(key: string, make: () => TextStyle): TextStyle {
+  let look = looks.get(key);
+  if (!look) {
+    look = sheetStyle(make());
+    looks.set(key, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({

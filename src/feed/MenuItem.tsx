@@ -5,7 +5,7 @@ import { withMenuContext } from 'react-native-popup-menu';
 import { ThemedText } from '../theme/elements/ThemedText';
 import type { StyleName } from '../theme/resolveStyle';
 import { ThemeKinds } from '../theme/themeKinds';
-import { useThemeStyle } from '../theme/ThemeProvider';
+import { useThemeSheet } from '../theme/ThemeProvider';
 
 import { Touchable } from './Touchable';
 
@@ -42,7 +42,7 @@ function MenuItemInContext({
   children,
   ctx,
 }: MenuItemProps & MenuContextProps) {
-  const themed = useThemeStyle<ViewStyle>(ThemeKinds.MenuOption, styleName);
+  const themed = useThemeSheet<ViewStyle>(ThemeKinds.MenuOption, styleName);
   const content = text ? <ThemedText style={looks.text}>{text}</ThemedText> : children;
   const box = [themed, looks.box, style];
   if (disabled) {

@@ -1,6 +1,7 @@
 import type { IntlShape } from 'react-intl';
 
 import { parseHtml } from '../platform/htmlParser';
+import { memoByKey } from '../platform/memoByKey';
 
 // Names that assistive technology reads for the controls and pictures, in the display
 // language. They are built here, apart from the components, so that a card's layout can
@@ -19,11 +20,29 @@ const PICTURE_TEXT_LIMIT = 120;
 
 const countOf = (count: number | undefined) => (Number.isFinite(count) ? Number(count) : 0);
 
+// Plural rules make a count's name costly to format, and every footer of every card mounted
+// during a scroll asks for two: each language remembers the counts it has named.
+const countNames = new WeakMap<Formatter, Map<string, (count: number) => string>>();
+
+function countName(intl: Formatter, id: string, count: number | undefined): string {
+  let byId = countNames.get(intl);
+  if (!byId) {
+    byId = new Map();
+    countNames.set(intl, byId);
+  }
+  let named = byId.get(id);
+  if (!named) {
+    named = memoByKey(500, (value: number) => intl.formatMessage({ id }, { count: value }));
+    byId.set(id, named);
+  }
+  return named(countOf(count));
+}
+
 export const likeLabel = (intl: Formatter, count: number | undefined) =>
-  intl.formatMessage({ id: 'A11Y_LIKE' }, { count: countOf(count) });
+  countName(intl, 'A11Y_LIKE', count);
 
 export const commentLabel = (intl: Formatter, count: number | undefined) =>
-  intl.formatMessage({ id: 'A11Y_COMMENT' }, { count: countOf(count) });
+  countName(intl, 'A11Y_COMMENT', count);
 
 export const likersLabel = (intl: Formatter, count: number) =>
   intl.formatMessage({ id: 'A11Y_LIKERS' }, { count });

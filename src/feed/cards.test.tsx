@@ -55,8 +55,9 @@ describe('post cards', () => {
     const { card } = await drawRow({ row: post('p1') });
     const circle = within(card).getByTestId('avatar.initials');
     expect(circle.textContent).toBe('AL');
-    expect(circle.style.backgroundColor).toBe(cssColour(initialsColor('AL')));
-    expect(circle.style.borderTopLeftRadius).toBe('20px');
+    const look = getComputedStyle(circle);
+    expect(look.backgroundColor).toBe(cssColour(initialsColor('AL')));
+    expect(look.borderTopLeftRadius).toBe('20px');
     expect(card.querySelector('img')).toBeNull();
   });
 

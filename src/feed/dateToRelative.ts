@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/fr';
 
+import { memoByKey } from '../platform/memoByKey';
 import { isMessageLanguage } from '../shell/messages';
 
 export const DEFAULT_UNIT_WORDS = 's_m_h_d_y';
@@ -16,6 +17,12 @@ const DAYS_PER_YEAR = 365.2425;
 
 /** The "D MMM" form knows the month names of the message languages; others write English. */
 export const dateLanguage = (lang: string): string => (isMessageLanguage(lang) ? lang : 'en');
+
+// "D MMM" in a language, formatted once per date: each card mount would otherwise ask again.
+const dayMonth = memoByKey(1000, (key: string) => {
+  const [lang, date] = key.split('|');
+  return dayjs(Number(date)).locale(lang).format('D MMM');
+});
 
 /**
  * A timestamp as a number: numbers as they are, numeric texts converted; anything else (an
@@ -38,7 +45,8 @@ export function dateToRelative(
   now: number = Date.now(),
   lang: string = 'en',
 ): string | undefined {
-  if (typeof date !== 'number' || !Number.isFinite(date) || !dayjs(date).isValid()) {
+  // The range a Date can hold, as dayjs checks it, without making a date object per card.
+  if (typeof date !== 'number' || Number.isNaN(new Date(date).getTime())) {
     return undefined;
   }
   const words = unitWords.split('_');
@@ -50,7 +58,7 @@ export function dateToRelative(
   if (d < HOUR) return `${Math.floor(d / MINUTE)}${word(1)}`;
   if (d < DAY) return `${Math.floor(d / HOUR)}${word(2)}`;
   if (d < FORTNIGHT_AND_A_DAY) return `${Math.floor(d / DAY)}${word(3)}`;
-  if (d < YEAR_OF_DAYS) return dayjs(date).locale(dateLanguage(lang)).format('D MMM');
+  if (d < YEAR_OF_DAYS) return dayMonth(`${dateLanguage(lang)}|${date}`);
   const years = Math.max(1, Math.floor(Math.floor(d / DAY) / DAYS_PER_YEAR));
   return `${years}${word(4)}`;
 }

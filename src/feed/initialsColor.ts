@@ -1,3 +1,5 @@
+import { memoByKey } from '../platform/memoByKey';
+
 const SATURATION = 0.55;
 const LIGHTNESS = 0.4;
 
@@ -39,5 +41,10 @@ export function hslToHex(hue: number, saturation: number, lightness: number): st
 
 /** The background of an initials avatar: the same initials give the same colour everywhere. */
 export function initialsColor(initials: string | null | undefined): string {
-  return hslToHex(hashText(initials ?? '') % 360, SATURATION, LIGHTNESS);
+  return colorOf(initials ?? '');
 }
+
+// Authors recur down a timeline: each one's colour is worked out once.
+const colorOf = memoByKey(1000, (initials: string) =>
+  hslToHex(hashText(initials) % 360, SATURATION, LIGHTNESS),
+);

@@ -75,6 +75,10 @@ const replayed = (async () => {
 /** Set by a reset: the running module's late writes are dropped until the next start reads. */
 let cleared = false;
 
+let finishedWrites = 0;
+/** How many writes and resets have finished: a viewer of the store reads again only after one. */
+export const finishedWriteCount = () => finishedWrites;
+
 async function track(entries: [string, string | null][], write: () => Promise<void>) {
   if (cleared) return;
   for (const [key, value] of entries) running.set(key, value);
@@ -84,6 +88,7 @@ async function track(entries: [string, string | null][], write: () => Promise<vo
     await write();
   } finally {
     for (const [key, value] of entries) if (running.get(key) === value) running.delete(key);
+    finishedWrites += 1;
   }
 }
 
@@ -125,4 +130,5 @@ export async function clearDeviceStorage(): Promise<void> {
   fromEarlier.clear();
   local((storage) => storage.clear(), undefined);
   await store.clear();
+  finishedWrites += 1;
 }

@@ -107,13 +107,13 @@ describe('AppRoot', () => {
     store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { font: 'Lato' } });
     await drawRoot();
     const feed = () => screen.getByTestId('screen.FeedScreen');
-    expect(feed().style.backgroundColor).toBe('rgb(238, 238, 238)');
+    expect(getComputedStyle(feed()).backgroundColor).toBe('rgb(238, 238, 238)');
     act(() => {
       store.dispatch({ type: 'settings/UPDATE_DESIGN_SETTINGS', settings: { APP_BG: '#102030' } });
     });
-    expect(feed().style.backgroundColor).toBe('rgb(16, 32, 48)');
-    expect(title().style.fontFamily).toBe('Lato');
+    expect(getComputedStyle(feed()).backgroundColor).toBe('rgb(16, 32, 48)');
+    expect(getComputedStyle(title()).fontFamily).toBe('Lato');
     act(() => setPlatform('windows'));
-    expect(title().style.fontFamily).not.toBe('Lato');
+    expect(getComputedStyle(title()).fontFamily).not.toBe('Lato');
   });
 });

@@ -9,6 +9,7 @@ import {
 
 import { KitButton, type ButtonAccessibility } from './elements/KitButton';
 import type { StyleName } from './resolveStyle';
+import { sheetStyle } from './sheetStyle';
 
 export interface TouchWrapperProps extends ButtonAccessibility {
   onPress?: (event: GestureResponderEvent) => void;
@@ -37,8 +38,8 @@ export function TouchWrapper({ style, children, ...button }: TouchWrapperProps) 
 }
 
 // The kit's button centres a row; the caller's box lays out like a plain view.
-const boxLayout: ViewStyle = {
+const boxLayout: ViewStyle = sheetStyle({
   flexDirection: 'column',
   alignItems: 'stretch',
   justifyContent: 'flex-start',
-};
+});

@@ -19,15 +19,23 @@ export function variantNames(styleName: StyleName): string[] {
  * very same record back.
  */
 export function resolveStyle(theme: Theme, kind: string, styleName?: StyleName): StyleRecord {
-  const names = variantNames(styleName);
-  const key = `${kind}|${names.join(' ')}`;
   let resolved = cache.get(theme);
   if (!resolved) {
     resolved = new Map();
     cache.set(theme, resolved);
   }
+  // Every element of every card asks on each mount: a name given as one text is looked up as
+  // written, before it is split.
+  const asWritten = typeof styleName === 'string' ? `${kind}|=${styleName}` : undefined;
+  const quick = asWritten === undefined ? undefined : resolved.get(asWritten);
+  if (quick) return quick;
+  const names = variantNames(styleName);
+  const key = `${kind}|${names.join(' ')}`;
   const hit = resolved.get(key);
-  if (hit) return hit;
+  if (hit) {
+    if (asWritten !== undefined) resolved.set(asWritten, hit);
+    return hit;
+  }
   const entry = theme[kind];
   const style = entry
     ? names.reduce<StyleRecord>(
@@ -36,5 +44,6 @@ export function resolveStyle(theme: Theme, kind: string, styleName?: StyleName):
       )
     : empty;
   resolved.set(key, style);
+  if (asWritten !== undefined) resolved.set(asWritten, style);
   return style;
 }

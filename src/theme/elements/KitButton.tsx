@@ -11,8 +11,9 @@ import {
 
 import type { StyleName } from '../resolveStyle';
 import { usePressedOpener } from '../screenFocus';
+import { sheetStyle } from '../sheetStyle';
 import { ThemeKinds } from '../themeKinds';
-import { useThemeStyle } from '../ThemeProvider';
+import { useThemeSheet } from '../ThemeProvider';
 
 /** What assistive technology is told about a button: its name, role and state. */
 export type ButtonAccessibility = Pick<
@@ -32,11 +33,11 @@ export interface KitButtonProps extends ButtonAccessibility {
   children?: ReactNode;
 }
 
-const pressedStyle = { opacity: 0.6 };
+const pressedStyle = sheetStyle({ opacity: 0.6 });
 
 /** The kit's button: opacity feedback, and only the look its variants give it. */
 export function KitButton({ styleName, style, ref, onPress, ...props }: KitButtonProps) {
-  const themed = useThemeStyle<ViewStyle>(ThemeKinds.Button, styleName);
+  const themed = useThemeSheet<ViewStyle>(ThemeKinds.Button, styleName);
   const opener = usePressedOpener(onPress, ref);
   return (
     <Pressable

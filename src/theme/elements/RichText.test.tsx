@@ -54,11 +54,12 @@ describe('RichText', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('site'));
     expect(open).toHaveBeenCalledWith('https://example.org/x');
-    const hello = screen.getByText(/Hello/);
-    expect(hello.style.color).toBe('rgb(17, 34, 51)');
-    expect(hello.style.fontSize).toBe('16px');
-    expect(screen.getByText('site').style.color).toBe('rgb(51, 170, 232)');
-    expect(screen.getByText('now').style.fontWeight).toBe('bold');
+    // Drawn from the style sheet, not inline: the computed look is what a reader sees.
+    const hello = getComputedStyle(screen.getByText(/Hello/));
+    expect(hello.color).toBe('rgb(17, 34, 51)');
+    expect(hello.fontSize).toBe('16px');
+    expect(getComputedStyle(screen.getByText('site')).color).toBe('rgb(51, 170, 232)');
+    expect(getComputedStyle(screen.getByText('now')).fontWeight).toBe('bold');
     expect(screen.getByText(/Bye/).textContent).toBe('Bye\nnow');
   });
 

@@ -1,11 +1,12 @@
-import { Fragment, memo, useMemo, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
+import { sheetStyle } from '../sheetStyle';
 import { useThemeStyle } from '../ThemeProvider';
 
-import { richTextTree, type MarkTag, type RichInline } from './richTextTree';
+import { cachedRichTextTree, type MarkTag, type RichInline } from './richTextTree';
 
 /** The theme's look of a body: the base text style and one style per tag. */
 export interface RichTextStyle {
@@ -17,6 +18,13 @@ export interface RichTextProps {
   /** An HTML fragment from the service; drawn as native texts, never as page markup. */
   html: string;
   styleName?: StyleName;
+}
+
+// The theme's looks of a body are drawn by every card: registered once each.
+function sheetLooks(look: RichTextStyle): RichTextStyle {
+  if (look.baseStyle) sheetStyle(look.baseStyle);
+  for (const tag of Object.values(look.tagsStyles ?? {})) sheetStyle(tag);
+  return look;
 }
 
 function open(href: string) {
@@ -58,8 +66,10 @@ function inlines(nodes: readonly RichInline[], tags: RichTextStyle['tagsStyles']
  * allow) and emphasis. Nothing else of the markup reaches the screen.
  */
 export const RichText = memo(function RichText({ html, styleName }: RichTextProps) {
-  const { baseStyle, tagsStyles } = useThemeStyle<RichTextStyle>(ThemeKinds.RichText, styleName);
-  const blocks = useMemo(() => richTextTree(html), [html]);
+  const { baseStyle, tagsStyles } = sheetLooks(
+    useThemeStyle<RichTextStyle>(ThemeKinds.RichText, styleName),
+  );
+  const blocks = cachedRichTextTree(html);
   return (
     <View>
       {blocks.map((block, index) => (

@@ -3,7 +3,7 @@ import { ScrollView, type ScrollViewProps, type ViewStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
-import { useThemeStyle } from '../ThemeProvider';
+import { useThemeSheet } from '../ThemeProvider';
 
 export interface ThemedScrollViewProps extends ScrollViewProps {
   styleName?: StyleName;
@@ -11,7 +11,7 @@ export interface ThemedScrollViewProps extends ScrollViewProps {
 
 export const ThemedScrollView = forwardRef<ScrollView, ThemedScrollViewProps>(
   function ThemedScrollView({ styleName, style, ...props }, ref) {
-    const themed = useThemeStyle<ViewStyle>(ThemeKinds.ScrollView, styleName);
+    const themed = useThemeSheet<ViewStyle>(ThemeKinds.ScrollView, styleName);
     return <ScrollView ref={ref} {...props} style={[themed, style]} />;
   },
 );

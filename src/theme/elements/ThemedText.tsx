@@ -3,7 +3,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
-import { useThemeStyle } from '../ThemeProvider';
+import { useThemeSheet } from '../ThemeProvider';
 
 export interface ThemedTextProps extends TextProps {
   styleName?: StyleName;
@@ -11,6 +11,6 @@ export interface ThemedTextProps extends TextProps {
 }
 
 export function ThemedText({ styleName, style, ...props }: ThemedTextProps) {
-  const themed = useThemeStyle<TextStyle>(ThemeKinds.Text, styleName);
+  const themed = useThemeSheet<TextStyle>(ThemeKinds.Text, styleName);
   return <Text {...props} style={[themed, style]} />;
 }

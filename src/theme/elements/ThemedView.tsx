@@ -2,7 +2,7 @@ import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
-import { useThemeStyle } from '../ThemeProvider';
+import { useThemeSheet } from '../ThemeProvider';
 
 export interface ThemedViewProps extends ViewProps {
   styleName?: StyleName;
@@ -10,6 +10,6 @@ export interface ThemedViewProps extends ViewProps {
 
 /** The kit's container. */
 export function ThemedView({ styleName, style, ...props }: ThemedViewProps) {
-  const themed = useThemeStyle<ViewStyle>(ThemeKinds.View, styleName);
+  const themed = useThemeSheet<ViewStyle>(ThemeKinds.View, styleName);
   return <View {...props} style={[themed, style]} />;
 }

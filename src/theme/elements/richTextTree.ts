@@ -1,4 +1,5 @@
 import { parseHtml } from '../../platform/htmlParser';
+import { memoByKey } from '../../platform/memoByKey';
 
 import { openableLink } from './linkPolicy';
 
@@ -123,3 +124,12 @@ function trimEnd(nodes: RichInline[]): boolean {
   }
   return false;
 }
+
+/**
+ * The blocks of a body, parsed once per text: a card that scrolls back into view, or a post
+ * shown again after a refresh, draws from the same tree. The tree is shared: never changed.
+ */
+export const cachedRichTextTree: (html: string) => readonly RichBlock[] = memoByKey(
+  1000,
+  richTextTree,
+);

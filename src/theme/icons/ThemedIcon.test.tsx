@@ -48,12 +48,12 @@ describe('ThemedIcon', () => {
     ['a given colour over the variant', 'FEED_FOOTER_LIKE', '#ff0000', 'rgb(255, 0, 0)'],
     ['an unknown variant: the white base', 'NO_SUCH_VARIANT', undefined, 'rgb(255, 255, 255)'],
   ])('takes its colour from %s', (_case, styleName, color, expected) => {
-    expect(drawn({ name: 'heart', styleName, color }).style.color).toBe(expected);
+    expect(getComputedStyle(drawn({ name: 'heart', styleName, color })).color).toBe(expected);
   });
 
   it('is white without a variant and 25 large without a size', () => {
-    const icon = drawn({ name: 'heart' });
-    expect(icon.style.color).toBe('rgb(255, 255, 255)');
-    expect(icon.style.fontSize).toBe('25px');
+    const icon = getComputedStyle(drawn({ name: 'heart' }));
+    expect(icon.color).toBe('rgb(255, 255, 255)');
+    expect(icon.fontSize).toBe('25px');
   });
 });

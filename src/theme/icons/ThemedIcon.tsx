@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
+import { sheetStyle } from '../sheetStyle';
 import { ThemeKinds } from '../themeKinds';
 import { useThemeStyle } from '../ThemeProvider';
 
@@ -20,6 +21,17 @@ export interface ThemedIconProps {
   testID?: string;
 }
 
+// Most icons take the theme's look as it is: one shared copy per look, drawn from the sheet.
+const plainLooks = new WeakMap<TextStyle, TextStyle>();
+function plainLook(themed: TextStyle): TextStyle {
+  let look = plainLooks.get(themed);
+  if (!look) {
+    look = sheetStyle({ ...themed });
+    plainLooks.set(themed, look);
+  }
+  return look;
+}
+
 export function ThemedIcon({
   family,
   name,
@@ -33,6 +45,7 @@ export function ThemedIcon({
   const Glyph = useMemo(() => selectFamily(family), [family]);
   const glyph = currentGlyphName(familyName(family), name);
   const flat = useMemo(() => {
+    if (style == null && !color) return plainLook(themed);
     const merged = { ...themed, ...StyleSheet.flatten(style) };
     return color ? { ...merged, color } : merged;
   }, [themed, style, color]);
