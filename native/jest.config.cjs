@@ -17,6 +17,7 @@ const transpiled = [
   'entities',
   'domutils',
   'dom-serializer',
+  'quick-lru',
 ];
 
 /** @type {import('jest').Config} */

@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import QuickLRU from 'quick-lru';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ThemedText } from '../theme/elements/ThemedText';
@@ -50,7 +50,7 @@ const boxLook = (size: number, rounded: boolean) =>
     ...avatarColumnSpace(size),
   }));
 
-const looks = new LRUCache<string, TextStyle>({ max: 1000 });
+const looks = new QuickLRU<string, TextStyle>({ maxSize: 1000 });
 function lookOf(key: string, make: () => TextStyle): TextStyle {
   let look = looks.get(key);
   if (!look) {

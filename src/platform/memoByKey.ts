@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import QuickLRU from 'quick-lru';
 
 /**
  * `compute` remembered for the last `max` keys it was asked for. For pure functions of a text
@@ -9,7 +9,7 @@ export function memoByKey<K extends string | number, V extends object | string>(
   max: number,
   compute: (key: K) => V,
 ): (key: K) => V {
-  const cache = new LRUCache<K, V>({ max });
+  const cache = new QuickLRU<K, V>({ maxSize: max });
   return (key) => {
     const hit = cache.get(key);
     if (hit !== undefined) return hit;
