@@ -4,17 +4,12 @@ import { fork, type ChildProcess } from 'node:child_process';
 
 import autocannon from 'autocannon';
 
-import { defaultCredentials } from '../service/options';
+import { moduleHeaders as headers } from './moduleHeaders';
 
 const rounds = 3;
 const secondsPerRound = 2;
 const connections = 10;
 const page = '/v6/timeline/posts?limit=10&limitComments=5&userId=1&lang=en&idPhone=bench';
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
 
 interface Service {
   origin: string;

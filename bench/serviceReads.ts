@@ -8,19 +8,14 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { defaultCredentials } from '../service/options';
 import { startThrowawayCluster } from '../service/postgres/throwawayCluster';
 
 import { formatColumns } from './measure';
+import { moduleHeaders as headers } from './moduleHeaders';
 
 const page = '/v6/timeline/posts?limit=10&limitComments=5&userId=1';
 const connections = 20;
 const seconds = 5;
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
 
 interface Instance {
   url: string;

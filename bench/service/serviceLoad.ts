@@ -12,15 +12,11 @@ import { defaultCredentials } from '../../service/options';
 import { buildServer } from '../../service/server';
 import { openSqliteRepository } from '../../service/sqliteRepository';
 import { databaseFileName } from '../../service/stores';
+import { moduleHeaders as headers } from '../moduleHeaders';
 
 const connections = 50;
 const seconds = 5;
 const pagePath = '/v6/timeline/posts?idPhone=bench&lang=en&limit=10&limitComments=5&userId=1';
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
 
 export interface LoadResult {
   requestsPerSecond: number;
