@@ -11,5 +11,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A loaded machine draws, saves (idle, at most once a second) and answers slower than a
+    // quiet one: journeys wait for what follows a step for up to 10 s before they fail.
+    expect: { poll: { timeout: 10000 } },
   },
 });
