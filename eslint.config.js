@@ -41,6 +41,38 @@ export default tseslint.config(
       ],
     },
   },
+  // The detail screens reuse the feed's card kit, its writer bar and banner, and nothing else of the
+  // feed screen; the card kit stands on its own; the feed never reaches into the detail screens.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/detail',
+              from: './src/feed',
+              except: ['./cards', './writerBar', './NotificationBanner.tsx'],
+              message:
+                'The detail screens take from the feed only its card kit, writer bar and banner.',
+            },
+            {
+              target: './src/feed/cards',
+              from: './src/feed',
+              except: ['./cards'],
+              message: 'The card kit is shared: it must not depend on the feed screen.',
+            },
+            {
+              target: './src/feed',
+              from: './src/detail',
+              message: 'The feed never imports the detail screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Accessibility of the module's own elements, natively and on the web alike.
   {
     files: ['src/**/*.tsx'],

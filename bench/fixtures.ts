@@ -4,11 +4,11 @@ import {
   commentsReducer,
   initialCommentsState,
   type CommentsState,
-} from '../src/timeline/commentsSlice';
+} from '../src/timeline/comments/commentsSlice';
 import { ListDataSource } from '../src/timeline/listView';
-import type { PostRow } from '../src/timeline/postRows';
-import { initialPostsState, postsReducer, type PostsState } from '../src/timeline/postsSlice';
-import type { Comment, Id, Post } from '../src/timeline/records';
+import type { PostRow } from '../src/timeline/posts/postRows';
+import { initialPostsState, postsReducer, type PostsState } from '../src/timeline/posts/postsSlice';
+import type { Comment, Id, Post } from '../src/timeline/client/records';
 
 const minute = 60_000;
 const start = Date.UTC(2025, 4, 15, 12, 0, 0);

@@ -1,7 +1,7 @@
 // How the posts and comments slices scale: each operation on a list of 100 rows and of 10,000.
 // Linear updates cost about 100 times more on the larger list; quadratic ones about 10,000.
-import { commentsReducer } from '../src/timeline/commentsSlice';
-import { postsReducer } from '../src/timeline/postsSlice';
+import { commentsReducer } from '../src/timeline/comments/commentsSlice';
+import { postsReducer } from '../src/timeline/posts/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { bundleTable } from './bundleSize';

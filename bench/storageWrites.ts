@@ -15,16 +15,16 @@ import {
   type State,
 } from '../src/state/rootReducer';
 import type { AppDispatch } from '../src/state/storeTypes';
-import { PAGE_COMMENTS_RECEIVED, type PostComments } from '../src/timeline/commentPages';
+import { PAGE_COMMENTS_RECEIVED, type PostComments } from '../src/timeline/comments/commentPages';
 import {
   commentsReducer,
   initialCommentsState,
   type CommentsState,
-} from '../src/timeline/commentsSlice';
+} from '../src/timeline/comments/commentsSlice';
 import { ListDataSource } from '../src/timeline/listView';
-import type { PostRow } from '../src/timeline/postRows';
-import { receivePage } from '../src/timeline/receivePage';
-import type { Comment, Like, Post, User } from '../src/timeline/records';
+import type { PostRow } from '../src/timeline/posts/postRows';
+import { receivePage } from '../src/timeline/posts/receivePage';
+import type { Comment, Like, Post, User } from '../src/timeline/client/records';
 
 import { makeComments, makePosts } from './fixtures';
 import { formatColumns, medianTime } from './measure';

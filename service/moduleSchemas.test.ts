@@ -10,7 +10,7 @@ import {
   postReplySchema,
   postsReplySchema,
   userSchema,
-} from '../src/timeline/replySchemas';
+} from '../src/timeline/client/replySchemas';
 
 import { replyExamples } from './replyExamples';
 import { reactionForm, startService, type ServiceFixture } from './testFixture';

@@ -24,4 +24,4 @@ export {
 } from './shell/hostBridge';
 export { installHostModules, emitHostEvent } from './platform/hostModules';
 export type { HostModules } from './platform/hostModuleTypes';
-export { configureEnvironments } from './timeline/environments';
+export { configureEnvironments } from './timeline/client/environments';

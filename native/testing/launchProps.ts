@@ -1,4 +1,4 @@
-import type { Post, User } from '../../src/timeline/records';
+import type { Post, User } from '../../src/timeline/client/records';
 
 export const SERVICE_KEY = 'native-service-key';
 

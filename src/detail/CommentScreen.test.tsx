@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
-import { author, post, tearDownFeed } from '../feed/testing/feedFixture';
+import { author, post, tearDownFeed } from '../feed/cards/testing/feedFixture';
 import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
 import { setContainer } from '../shell/NavigationService';
 import type { ModuleOptions } from '../state/settingsSlice';

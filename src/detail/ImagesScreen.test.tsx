@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Image } from 'react-native';
 
-import { author, fakeNavigation, post, setUpFeed, tearDownFeed } from '../feed/testing/feedFixture';
-import { renderInModule } from '../feed/testing/renderInModule';
+import {
+  author,
+  fakeNavigation,
+  post,
+  setUpFeed,
+  tearDownFeed,
+} from '../feed/cards/testing/feedFixture';
+import { renderInModule } from '../feed/cards/testing/renderInModule';
 import { actionCreators } from '../state/actionCreators';
 import type { ModuleOptions } from '../state/settingsSlice';
 import type { AppStore } from '../state/storeTypes';
-import type { Comment, Like } from '../timeline/records';
+import type { Comment, Like } from '../timeline/client/records';
 import { settle } from '../timeline/testing/testStore';
 
 import { ImagesScreen } from './ImagesScreen';

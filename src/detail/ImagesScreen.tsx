@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureLabel } from '../feed/a11yLabels';
+import { pictureLabel } from '../feed/cards/a11yLabels';
 import type { ScreenProps } from '../shell/routeTypes';
 import { useAppSelector } from '../state/hooks';
 import { Colors } from '../theme/colors';

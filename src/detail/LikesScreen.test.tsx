@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 
-import { fakeNavigation, setUpFeed, tearDownFeed } from '../feed/testing/feedFixture';
-import { renderInModule } from '../feed/testing/renderInModule';
+import { fakeNavigation, setUpFeed, tearDownFeed } from '../feed/cards/testing/feedFixture';
+import { renderInModule } from '../feed/cards/testing/renderInModule';
 
 import type { LikerEntry } from './likes/likerEntries';
 import { LikesScreen } from './LikesScreen';

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Keyboard } from 'react-native';
 
-import { allOptions, fakeNavigation, setUpFeed, tearDownFeed } from '../feed/testing/feedFixture';
-import type { FeedSetup } from '../feed/testing/feedFixture';
-import { renderInModule } from '../feed/testing/renderInModule';
+import {
+  allOptions,
+  fakeNavigation,
+  setUpFeed,
+  tearDownFeed,
+} from '../feed/cards/testing/feedFixture';
+import type { FeedSetup } from '../feed/cards/testing/feedFixture';
+import { renderInModule } from '../feed/cards/testing/renderInModule';
 import { setPlatform } from '../platform/platformIdentity';
 import { navBack, navTo } from '../shell/navigationActions';
 import type { RecordedRequest } from '../timeline/testing/scriptedFetch';

@@ -7,9 +7,9 @@ import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
-import type { Id } from '../timeline/records';
+import type { Id } from '../timeline/client/records';
 
-import { draftKey } from './writer/drafts';
+import { draftKey } from '../state/drafts';
 import type { WriterActions } from './writer/useWriterForm';
 import { commentedPost } from './writer/writerRules';
 import { WriterForm } from './writer/WriterForm';

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { settle } from '../timeline/testing/testStore';
 
 import { FeedScreen } from './FeedScreen';
-import { fakeNavigation, post, setUpFeed, tearDownFeed } from './testing/feedFixture';
-import { renderInModule } from './testing/renderInModule';
+import { fakeNavigation, post, setUpFeed, tearDownFeed } from './cards/testing/feedFixture';
+import { renderInModule } from './cards/testing/renderInModule';
 
 // Counts the text cards drawn, by post id; the real card is drawn in the card tests.
 const drawn: string[] = [];
-vi.mock('./PostCard', () => ({
+vi.mock('./cards/PostCard', () => ({
   PostCard: ({ itemId, like }: { itemId: string; like: { count?: number } }) => {
     drawn.push(itemId);
     return <Text testID={`card.${itemId}`}>{`${itemId}: ${like.count ?? 0}`}</Text>;

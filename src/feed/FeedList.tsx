@@ -11,19 +11,19 @@ import {
 import { PullToRefresh } from '../platform/PullToRefresh';
 import type { ModuleSettings, UserSettings } from '../state/settingsSlice';
 import type { ListEntry } from '../timeline/listView';
-import { hasDataSource, type PostRow, type PostsListView } from '../timeline/postRows';
-import { idKey, type Id, type Like, type User } from '../timeline/records';
+import { hasDataSource, type PostRow, type PostsListView } from '../timeline/posts/postRows';
+import { idKey, type Id, type Like, type User } from '../timeline/client/records';
 import { getOwn, type RecordMap } from '../timeline/recordMaps';
 
-import type { RowHandlers } from './cardInputs';
+import type { RowHandlers } from './cards/cardInputs';
 import { FeedRow } from './FeedRow';
-import { FeedScrollContainer } from './FeedScrollContainer';
-import { isLikedBy } from './feedRows';
-import type { LikeHandler } from './LikeButton';
-import { useHeldWhile, useStableCallback } from './listHooks';
+import { FeedScrollContainer } from './cards/list/FeedScrollContainer';
+import { isLikedBy } from './cards/list/feedRows';
+import type { LikeHandler } from './cards/LikeButton';
+import { useHeldWhile, useStableCallback } from './cards/list/listHooks';
 import { ListFooter } from './ListFooter';
-import { ReportMenuHost } from './ReportMenuHost';
-import { useScrollToPublished } from './useScrollToPublished';
+import { ReportMenuHost } from './cards/ReportMenuHost';
+import { useScrollToPublished } from './cards/list/useScrollToPublished';
 import {
   FIRST_ROWS,
   ROWS_PER_STEP,
@@ -31,7 +31,7 @@ import {
   shouldForceLoad,
   shouldLoadOnEndReached,
   windowSizeFor,
-} from './listPaging';
+} from './cards/list/listPaging';
 
 export interface FeedListProps {
   listViewData: PostsListView;

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 
-import type { PostRow } from '../timeline/postRows';
+import type { PostRow } from '../timeline/posts/postRows';
 
-import { buildCardInputs, type RowContext } from './cardInputs';
+import { buildCardInputs, type RowContext } from './cards/cardInputs';
 import { EndOfListView } from './EndOfListView';
-import { chooseCard, classifyRow } from './feedRows';
-import { ImagePostCard } from './ImagePostCard';
-import { PostCard } from './PostCard';
-import { PushPostCard } from './PushPostCard';
+import { chooseCard, classifyRow } from './cards/list/feedRows';
+import { ImagePostCard } from './cards/ImagePostCard';
+import { PostCard } from './cards/PostCard';
+import { PushPostCard } from './cards/PushPostCard';
 
 export interface FeedRowProps extends RowContext {
   row: PostRow | undefined;

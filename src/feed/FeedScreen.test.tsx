@@ -12,8 +12,8 @@ import {
   setUpFeed,
   tearDownFeed,
   type FeedSetup,
-} from './testing/feedFixture';
-import { renderInModule } from './testing/renderInModule';
+} from './cards/testing/feedFixture';
+import { renderInModule } from './cards/testing/renderInModule';
 
 type Service = Awaited<ReturnType<typeof setUpFeed>>['service'];
 

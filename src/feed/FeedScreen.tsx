@@ -10,16 +10,16 @@ import { ThemedView } from '../theme/elements/ThemedView';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
 import { usePlatform } from '../theme/usePlatform';
-import { hasDataSource } from '../timeline/postRows';
-import type { Id } from '../timeline/records';
+import { hasDataSource } from '../timeline/posts/postRows';
+import type { Id } from '../timeline/client/records';
 
 import { EmptyView } from './EmptyView';
 import { FeedList } from './FeedList';
-import { LoadingView } from './LoadingView';
-import { MessageWriter } from './MessageWriter';
+import { LoadingView } from './cards/list/LoadingView';
+import { MessageWriter } from './writerBar/MessageWriter';
 import { NotificationBanner } from './NotificationBanner';
 import { useFirstLoad } from './useFirstLoad';
-import { showsWriterBar } from './writerBarRules';
+import { showsWriterBar } from './writerBar/writerBarRules';
 
 const emptyIcon = { name: 'format-list-bulleted', family: 'MaterialCommunityIcons' };
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '../theme/elements/ThemedText';
 
-import { footerKind, type PagingFlags } from './listPaging';
-import { LoadingView } from './LoadingView';
+import { footerKind, type PagingFlags } from './cards/list/listPaging';
+import { LoadingView } from './cards/list/LoadingView';
 
 export interface ListFooterProps extends Omit<PagingFlags, 'hasNoMorePosts'> {
   onLoadMore: () => void;

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { actionCreators } from '../state/actionCreators';
 
 import { NotificationBanner } from './NotificationBanner';
-import { setUpFeed, tearDownFeed } from './testing/feedFixture';
-import { renderInModule } from './testing/renderInModule';
+import { setUpFeed, tearDownFeed } from './cards/testing/feedFixture';
+import { renderInModule } from './cards/testing/renderInModule';
 
 async function drawBanner() {
   const setup = await setUpFeed();

@@ -3,14 +3,14 @@ import { Linking } from 'react-native';
 
 import { setContainer } from '../shell/NavigationService';
 import type { ModuleOptions } from '../state/settingsSlice';
-import type { Post, User } from '../timeline/records';
+import type { Post, User } from '../timeline/client/records';
 
-import type { RowHandlers } from './cardInputs';
+import type { RowHandlers } from './cards/cardInputs';
 import { FeedRow } from './FeedRow';
-import { initialsColor } from './initialsColor';
-import { ReportMenuHost } from './ReportMenuHost';
-import { allOptions, author, post, setUpFeed, tearDownFeed } from './testing/feedFixture';
-import { renderInModule } from './testing/renderInModule';
+import { initialsColor } from './cards/initialsColor';
+import { ReportMenuHost } from './cards/ReportMenuHost';
+import { allOptions, author, post, setUpFeed, tearDownFeed } from './cards/testing/feedFixture';
+import { renderInModule } from './cards/testing/renderInModule';
 
 const handlers = (): RowHandlers => ({
   onCommentPress: vi.fn(),

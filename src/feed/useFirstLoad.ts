@@ -4,7 +4,7 @@ import { InteractionManager } from 'react-native';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ListDataSource } from '../timeline/listView';
-import { hasDataSource, type PostRow } from '../timeline/postRows';
+import { hasDataSource, type PostRow } from '../timeline/posts/postRows';
 
 /**
  * Gives the posts slice its list source at once, then, once the opening transition is over,

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { DraftsProvider } from '../detail/writer/drafts';
+import { DraftsProvider } from '../state/drafts';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { getTheme } from '../theme/getTheme';

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 
-import { renderInModule } from '../feed/testing/renderInModule';
+import { renderInModule } from '../feed/cards/testing/renderInModule';
 import { installFakeHost } from '../timeline/testing/testStore';
 
 import { EscapeKeyHandler } from './EscapeKeyHandler';

@@ -1,7 +1,7 @@
 import { onAppStateChange } from '../platform/appState';
 import { fetchConnected, onConnectivityChange } from '../platform/connectivity';
 import type { AppDispatch, AppThunk } from '../state/storeTypes';
-import { logCaught } from '../timeline/actionLog';
+import { logCaught } from '../timeline/client/actionLog';
 
 import type { Orientation } from './appSlice';
 import { handleConnectivityChange, replayRequestQueue } from './requestQueue';

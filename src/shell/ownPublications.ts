@@ -1,4 +1,4 @@
-import type { Id } from '../timeline/records';
+import type { Id } from '../timeline/client/records';
 
 /** Where something was published: a post (no post id) or a comment on that post. */
 export type PublicationTarget = Id | undefined;

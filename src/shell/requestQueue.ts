@@ -1,7 +1,7 @@
 import type { AppDispatch, RootState } from '../state/storeTypes';
-import { logCaught } from '../timeline/actionLog';
-import { hasDataSource } from '../timeline/postRows';
-import { getLastPosts } from '../timeline/timelineLoads';
+import { logCaught } from '../timeline/client/actionLog';
+import { hasDataSource } from '../timeline/posts/postRows';
+import { getLastPosts } from '../timeline/posts/timelineLoads';
 
 import { removeFromRequestQueue, type QueueEntry } from './appSlice';
 

@@ -1,8 +1,8 @@
 import { deviceActionCreators } from '../shell/deviceActions';
 import { navigationActionCreators } from '../shell/navigationActions';
-import { commentActionCreators } from '../timeline/commentActions';
-import { notificationActionCreators } from '../timeline/notificationActions';
-import { postActionCreators } from '../timeline/postActions';
+import { commentActionCreators } from '../timeline/comments/commentActions';
+import { notificationActionCreators } from '../timeline/notifications/notificationActions';
+import { postActionCreators } from '../timeline/posts/postActions';
 
 import { settingsActionCreators } from './settingsActions';
 import { testActionCreators } from './testActions';

@@ -1,8 +1,8 @@
 import { fetchConnected } from '../platform/connectivity';
 import { addToRequestQueue } from '../shell/appSlice';
-import { logCaught } from '../timeline/actionLog';
-import { getCurrentUser } from '../timeline/timelineApi';
-import { getToken, requestWithRefreshToken } from '../timeline/tokens';
+import { logCaught } from '../timeline/client/actionLog';
+import { getCurrentUser } from '../timeline/client/timelineApi';
+import { getToken, requestWithRefreshToken } from '../timeline/client/tokens';
 
 import type { AppThunk } from './storeTypes';
 

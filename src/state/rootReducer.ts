@@ -2,18 +2,18 @@ import type { UnknownAction } from 'redux';
 
 import { appReducer } from '../shell/appSlice';
 import { navigationReducer } from '../shell/navigationSlice';
-import { authorsReducer } from '../timeline/authorsSlice';
-import { commentsReducer } from '../timeline/commentsSlice';
-import { likesReducer } from '../timeline/likesSlice';
-import { notificationsReducer } from '../timeline/notificationsSlice';
-import { postsReducer } from '../timeline/postsSlice';
-import { STORE_RESTORE } from '../timeline/storeRestore';
+import { authorsReducer } from '../timeline/likes/authorsSlice';
+import { commentsReducer } from '../timeline/comments/commentsSlice';
+import { likesReducer } from '../timeline/likes/likesSlice';
+import { notificationsReducer } from '../timeline/notifications/notificationsSlice';
+import { postsReducer } from '../timeline/posts/postsSlice';
+import { STORE_RESTORE } from './restoreAction';
 
 import { settingsReducer } from './settingsSlice';
 import { testReducer } from './testSlice';
 
 export const CLEAR_CACHE = 'app/CLEAR_CACHE';
-export { STORE_RESTORE as RESTORE } from '../timeline/storeRestore';
+export { STORE_RESTORE as RESTORE } from './restoreAction';
 
 /** The slices, in the order the state lists them. */
 export const sliceReducers = {

@@ -1,4 +1,4 @@
-import { idKey, type Id } from './records';
+import { idKey, type Id } from './client/records';
 import { copyMap, getOwn, isRecord, setOwn, type RecordMap } from './recordMaps';
 
 export interface Normalized<T> {

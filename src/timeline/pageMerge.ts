@@ -5,7 +5,7 @@
 import { placeRows, replaceAllRows, rowIndexByKey, type Side } from './listRows';
 import type { ListViewState } from './listView';
 import { mergeEntities, normalizeById, uniqueIds } from './normalize';
-import { idKey, type Id } from './records';
+import { idKey, type Id } from './client/records';
 import { getOwn, type RecordMap } from './recordMaps';
 
 export type Placement = 'replace' | Side;

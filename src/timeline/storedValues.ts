@@ -1,6 +1,6 @@
 // Readers for a slice's stored fields. Storage may hold anything (an older shape, a damaged
 // write): a field of the wrong kind reads as the fallback instead of failing the restore.
-import { isId, type Id } from './records';
+import { isId, type Id } from './client/records';
 import { isRecord, setOwn, type RecordMap } from './recordMaps';
 
 export const storedBoolean = (value: unknown, fallback: boolean): boolean =>

@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
-import { useScrollToPublished } from '../../feed/useScrollToPublished';
-import { showsWriterBar } from '../../feed/writerBarRules';
+import { useScrollToPublished } from '../../feed/cards/list/useScrollToPublished';
+import { showsWriterBar } from '../../feed/writerBar/writerBarRules';
 import type { NavigationHandle } from '../../shell/routeTypes';
 import { useAppSelector } from '../../state/hooks';
 import { usePlatform } from '../../theme/usePlatform';
-import { idKey, type Id } from '../../timeline/records';
+import { idKey, type Id } from '../../timeline/client/records';
 import { getOwn } from '../../timeline/recordMaps';
 
 import { CommentList, type CommentEntry } from './CommentList';

@@ -1,5 +1,5 @@
-import { CardContent } from '../../feed/CardContent';
-import { CardFrame } from '../../feed/CardFrame';
+import { CardContent } from '../../feed/cards/CardContent';
+import { CardFrame } from '../../feed/cards/CardFrame';
 
 import { detailCardLooks } from './cardLooks';
 import { CommentCardFooter } from './CommentCardFooter';

@@ -1,6 +1,6 @@
-import type { LikeInputs, MoreInputs } from '../../feed/cardTypes';
-import { FooterLike, FooterMore } from '../../feed/FooterButtons';
-import { FooterRow, FooterSpace } from '../../feed/FooterRow';
+import type { LikeInputs, MoreInputs } from '../../feed/cards/cardTypes';
+import { FooterLike, FooterMore } from '../../feed/cards/FooterButtons';
+import { FooterRow, FooterSpace } from '../../feed/cards/FooterRow';
 
 export interface CommentCardFooterProps {
   like: LikeInputs;

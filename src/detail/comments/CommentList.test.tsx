@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-import { tearDownFeed } from '../../feed/testing/feedFixture';
+import { tearDownFeed } from '../../feed/cards/testing/feedFixture';
 
 import { comment, like, openComments } from './testing/commentFixture';
 

@@ -8,15 +8,18 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { FeedScrollContainer } from '../../feed/FeedScrollContainer';
-import { isLikedBy } from '../../feed/feedRows';
-import type { LikeHandler } from '../../feed/LikeButton';
-import { useStableCallback } from '../../feed/listHooks';
-import { windowSizeFor } from '../../feed/listPaging';
+import { FeedScrollContainer } from '../../feed/cards/list/FeedScrollContainer';
+import { isLikedBy } from '../../feed/cards/list/feedRows';
+import type { LikeHandler } from '../../feed/cards/LikeButton';
+import { useStableCallback } from '../../feed/cards/list/listHooks';
+import { windowSizeFor } from '../../feed/cards/list/listPaging';
 import type { ModuleSettings, UserSettings } from '../../state/settingsSlice';
-import type { CommentListView, CommentRow as CommentRowRecord } from '../../timeline/commentsSlice';
+import type {
+  CommentListView,
+  CommentRow as CommentRowRecord,
+} from '../../timeline/comments/commentsSlice';
 import type { ListEntry } from '../../timeline/listView';
-import { idKey, type Id, type Like, type User } from '../../timeline/records';
+import { idKey, type Id, type Like, type User } from '../../timeline/client/records';
 import { getOwn, type RecordMap } from '../../timeline/recordMaps';
 
 import type { ItemHandlers } from './detailCardTypes';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { CommentRow as CommentRowRecord } from '../../timeline/commentsSlice';
-import type { Comment, Id } from '../../timeline/records';
+import type { CommentRow as CommentRowRecord } from '../../timeline/comments/commentsSlice';
+import type { Comment, Id } from '../../timeline/client/records';
 
 import { CommentCard } from './CommentCard';
 import { buildCommentInputs } from './detailCardInputs';

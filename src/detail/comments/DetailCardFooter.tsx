@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { LikeInputs, MoreInputs } from '../../feed/cardTypes';
-import { FooterLike, FooterMore } from '../../feed/FooterButtons';
-import { FooterRow, FooterSpace, footerSectionStyles } from '../../feed/FooterRow';
+import type { LikeInputs, MoreInputs } from '../../feed/cards/cardTypes';
+import { FooterLike, FooterMore } from '../../feed/cards/FooterButtons';
+import { FooterRow, FooterSpace, footerSectionStyles } from '../../feed/cards/FooterRow';
 import { LikersButton, type LikersInputs } from '../likes/LikersButton';
 
 export interface DetailCardFooterProps {

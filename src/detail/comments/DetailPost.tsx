@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Post } from '../../timeline/records';
+import type { Post } from '../../timeline/client/records';
 import type { LikerEntry } from '../likes/likerEntries';
 import type { OpenLikes } from '../likes/LikersButton';
 

@@ -1,6 +1,6 @@
-import { CardContent } from '../../feed/CardContent';
-import { CardFrame } from '../../feed/CardFrame';
-import { CardPicture } from '../../feed/CardPicture';
+import { CardContent } from '../../feed/cards/CardContent';
+import { CardFrame } from '../../feed/cards/CardFrame';
+import { CardPicture } from '../../feed/cards/CardPicture';
 
 import { detailCardLooks } from './cardLooks';
 import { CommentCardFooter } from './CommentCardFooter';

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LoadingView } from '../../feed/LoadingView';
+import { LoadingView } from '../../feed/cards/list/LoadingView';
 import { ThemedText } from '../../theme/elements/ThemedText';
 
 import { olderCommentsControl, type OlderCommentsFlags } from './olderComments';

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { isLikedBy } from '../../feed/feedRows';
-import { MessageWriter } from '../../feed/MessageWriter';
-import { showsWriterBar } from '../../feed/writerBarRules';
+import { isLikedBy } from '../../feed/cards/list/feedRows';
+import { MessageWriter } from '../../feed/writerBar/MessageWriter';
+import { showsWriterBar } from '../../feed/writerBar/writerBarRules';
 import type { NavigationHandle } from '../../shell/routeTypes';
 import { useAppSelector } from '../../state/hooks';
 import { usePlatform } from '../../theme/usePlatform';
-import { idKey, type Id, type Post } from '../../timeline/records';
+import { idKey, type Id, type Post } from '../../timeline/client/records';
 import { getOwn } from '../../timeline/recordMaps';
 import { likerEntries } from '../likes/likerEntries';
 

@@ -1,5 +1,5 @@
-import { itemCardInputs } from '../../feed/cardInputs';
-import type { Comment, Id, Post } from '../../timeline/records';
+import { itemCardInputs } from '../../feed/cards/cardInputs';
+import type { Comment, Id, Post } from '../../timeline/client/records';
 import type { LikersInputs } from '../likes/LikersButton';
 
 import type { CommentCardInputs, DetailPostInputs, ItemContext } from './detailCardTypes';

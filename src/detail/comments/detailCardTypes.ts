@@ -1,5 +1,5 @@
-import type { ItemCardInputs } from '../../feed/cardTypes';
-import type { Id } from '../../timeline/records';
+import type { ItemCardInputs } from '../../feed/cards/cardTypes';
+import type { Id } from '../../timeline/client/records';
 import type { LikersInputs } from '../likes/LikersButton';
 
 /** What a card of the comment screen is drawn from; the feed's inputs without the comments. */
@@ -13,4 +13,4 @@ export interface CommentCardInputs extends ItemCardInputs {
   postId: Id;
 }
 
-export type { ItemContext, ItemHandlers } from '../../feed/cardInputs';
+export type { ItemContext, ItemHandlers } from '../../feed/cards/cardInputs';

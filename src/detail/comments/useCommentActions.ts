@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { redirectToLogin } from '../../shell/hostBridge';
 import { actionCreators } from '../../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { idKey, type Id } from '../../timeline/records';
+import { idKey, type Id } from '../../timeline/client/records';
 import { getOwn } from '../../timeline/recordMaps';
 import type { OpenLikes } from '../likes/LikersButton';
 

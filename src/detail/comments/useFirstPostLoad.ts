@@ -3,7 +3,7 @@ import { InteractionManager } from 'react-native';
 
 import { actionCreators } from '../../state/actionCreators';
 import { useAppDispatch } from '../../state/hooks';
-import type { Id } from '../../timeline/records';
+import type { Id } from '../../timeline/client/records';
 
 /**
  * Reloads the post, its likes and its first comments once the opening transition is over;

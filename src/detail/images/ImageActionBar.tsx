@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CommentInputs, LikeInputs } from '../../feed/cardTypes';
-import { CommentButton } from '../../feed/CommentButton';
-import { FooterRow, FooterSpace } from '../../feed/FooterRow';
-import { LikeButton } from '../../feed/LikeButton';
+import type { CommentInputs, LikeInputs } from '../../feed/cards/cardTypes';
+import { CommentButton } from '../../feed/cards/CommentButton';
+import { FooterRow, FooterSpace } from '../../feed/cards/FooterRow';
+import { LikeButton } from '../../feed/cards/LikeButton';
 
 export interface ImageActionBarProps {
   like?: LikeInputs;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ScreenProps } from '../../shell/routeTypes';
 import { actionCreators } from '../../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { idKey, type Id } from '../../timeline/records';
+import { idKey, type Id } from '../../timeline/client/records';
 import { getOwn } from '../../timeline/recordMaps';
 
 import { ImageActionBar } from './ImageActionBar';

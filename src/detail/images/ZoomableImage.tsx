@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import type { Dimensions as FrameDimensions, Orientation } from '../../shell/appSlice';
-import { logCaught } from '../../timeline/actionLog';
+import { logCaught } from '../../timeline/client/actionLog';
 
 import { fitPicture, frameSize, NO_SIZE, sameSize } from './fitPicture';
 import { GestureView } from './GestureView';

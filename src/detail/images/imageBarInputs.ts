@@ -1,8 +1,8 @@
-import type { CommentButtonProps } from '../../feed/CommentButton';
-import { isLikedBy } from '../../feed/feedRows';
-import type { LikeHandler } from '../../feed/LikeButton';
+import type { CommentButtonProps } from '../../feed/cards/CommentButton';
+import { isLikedBy } from '../../feed/cards/list/feedRows';
+import type { LikeHandler } from '../../feed/cards/LikeButton';
 import type { ModuleOptions } from '../../state/settingsSlice';
-import { idKey, type Comment, type Id, type Like, type Post } from '../../timeline/records';
+import { idKey, type Comment, type Id, type Like, type Post } from '../../timeline/client/records';
 import { getOwn, type RecordMap } from '../../timeline/recordMaps';
 
 import type { ImageActionBarProps } from './ImageActionBar';

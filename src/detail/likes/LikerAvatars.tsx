@@ -1,8 +1,8 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { likersLabel } from '../../feed/a11yLabels';
-import { Avatar } from '../../feed/Avatar';
+import { likersLabel } from '../../feed/cards/a11yLabels';
+import { Avatar } from '../../feed/cards/Avatar';
 
 import { likerKey, type LikerEntry } from './likerEntries';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../../feed/Avatar';
+import { Avatar } from '../../feed/cards/Avatar';
 import { ThemedText } from '../../theme/elements/ThemedText';
 import { ThemedView } from '../../theme/elements/ThemedView';
 

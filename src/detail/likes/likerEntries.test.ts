@@ -1,4 +1,4 @@
-import type { Like, User } from '../../timeline/records';
+import type { Like, User } from '../../timeline/client/records';
 
 import { likerEntries } from './likerEntries';
 

@@ -1,5 +1,5 @@
 import type { LikerEntryParam } from '../../shell/routeTypes';
-import { idKey, type Id, type Like, type User } from '../../timeline/records';
+import { idKey, type Id, type Like, type User } from '../../timeline/client/records';
 import { getOwn, type RecordMap } from '../../timeline/recordMaps';
 
 /** One liker, as the likers' strip draws it and the likes screen lists it. */

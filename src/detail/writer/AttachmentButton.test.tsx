@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
-import { setUpFeed, tearDownFeed } from '../../feed/testing/feedFixture';
-import { renderInModule } from '../../feed/testing/renderInModule';
+import { setUpFeed, tearDownFeed } from '../../feed/cards/testing/feedFixture';
+import { renderInModule } from '../../feed/cards/testing/renderInModule';
 import { setPlatform } from '../../platform/platformIdentity';
 
 import { AttachmentButton } from './AttachmentButton';

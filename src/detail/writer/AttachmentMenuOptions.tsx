@@ -1,6 +1,6 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { MenuItem } from '../../feed/MenuItem';
+import { MenuItem } from '../../feed/cards/MenuItem';
 import type { ModulePlatform } from '../../platform/platformIdentity';
 import type { AttachmentMenuLabels } from '../../platform/hostModuleTypes';
 import { usePlatform } from '../../theme/usePlatform';

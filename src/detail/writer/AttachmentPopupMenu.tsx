@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { DialogMenuRenderer } from '../../feed/DialogMenuRenderer';
-import { Touchable } from '../../feed/Touchable';
+import { DialogMenuRenderer } from '../../feed/cards/DialogMenuRenderer';
+import { Touchable } from '../../feed/cards/Touchable';
 import { randomUUID } from '../../shell/randomUUID';
 
 import type { OnOptionPress } from './attachmentChoice';

@@ -1,8 +1,8 @@
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LoadingView } from '../../feed/LoadingView';
-import { writerStyles } from '../../feed/writerStyles';
+import { LoadingView } from '../../feed/cards/list/LoadingView';
+import { writerStyles } from '../../feed/writerBar/writerStyles';
 import { ThemedText } from '../../theme/elements/ThemedText';
 
 export interface SendControlProps {

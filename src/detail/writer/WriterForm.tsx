@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { NotificationBanner } from '../../feed/NotificationBanner';
-import { showsCameraButton } from '../../feed/writerBarRules';
-import { writerStyles } from '../../feed/writerStyles';
+import { showsCameraButton } from '../../feed/writerBar/writerBarRules';
+import { writerStyles } from '../../feed/writerBar/writerStyles';
 import type { ModuleOptions } from '../../state/settingsSlice';
 import { ThemedView } from '../../theme/elements/ThemedView';
 import { usePlatform } from '../../theme/usePlatform';

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { writerStyles } from '../../feed/writerStyles';
+import { writerStyles } from '../../feed/writerBar/writerStyles';
 import { ThemedText } from '../../theme/elements/ThemedText';
 
 import { INPUT_LIMIT, counterText } from './writerRules';

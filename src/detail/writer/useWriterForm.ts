@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { getImageFromGallery, takePhotoWithCamera } from '../../shell/hostBridge';
-import type { Id } from '../../timeline/records';
+import { draftKey, useDrafts, type PublicationAttempt } from '../../state/drafts';
+import type { Id } from '../../timeline/client/records';
 
 import type { AttachmentMenuHandle } from './AttachmentPopupMenu';
-import { draftKey, useDrafts } from './drafts';
 import {
   attemptFor,
   commentedPost,
@@ -13,7 +13,6 @@ import {
   hasSomethingToSend,
   withinLimit,
   type OutgoingPublication,
-  type PublicationAttempt,
 } from './writerRules';
 
 /** Each answers true once published, false when it failed, nothing when offline. */

@@ -1,16 +1,11 @@
 import { randomUUID } from '../../shell/randomUUID';
-import type { Id } from '../../timeline/records';
+import type { PublicationAttempt, WriterContent } from '../../state/drafts';
+import type { Id } from '../../timeline/client/records';
 
 /** Longest text, in UTF-16 code units as the text field counts them. */
 export const INPUT_LIMIT = 250;
 /** Shortest text that may be sent without a picture. */
 export const INPUT_MINIMUM = 1;
-
-export interface WriterContent {
-  text: string;
-  /** The picker's path of the chosen picture. */
-  img: string | null;
-}
 
 /** Text that is only white space counts as none: the service refuses it. */
 export const hasText = (text: string): boolean => text.trim().length >= INPUT_MINIMUM;
@@ -37,12 +32,6 @@ export const commentedPost = (postId: Id | null | undefined): Id | null =>
 /** What is sent, with the key that every try of this publication carries. */
 export interface OutgoingPublication extends WriterContent {
   key: string;
-}
-
-/** The key drawn when a content was sent: a try of the same content again carries it. */
-export interface PublicationAttempt {
-  key: string;
-  content: WriterContent;
 }
 
 const drawKey = (): string => globalThis.crypto?.randomUUID?.() ?? randomUUID();

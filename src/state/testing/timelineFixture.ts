@@ -1,7 +1,7 @@
 import { ListDataSource } from '../../timeline/listView';
-import type { PostRow } from '../../timeline/postRows';
-import { receivePage } from '../../timeline/receivePage';
-import type { Comment, Like, Post, User } from '../../timeline/records';
+import type { PostRow } from '../../timeline/posts/postRows';
+import { receivePage } from '../../timeline/posts/receivePage';
+import type { Comment, Like, Post, User } from '../../timeline/client/records';
 import type { AppStore } from '../storeTypes';
 
 /** A first page of `count` posts, newest first, each with two comments and a like of its own. */

@@ -36,7 +36,7 @@ describe('the shipped icon glyphs', () => {
     // those records are found above.
     expect(usage.passedOn.map((at) => at.split(':')[0])).toEqual([
       'src/feed/EmptyView.tsx',
-      'src/feed/LikeButton.tsx',
+      'src/feed/cards/LikeButton.tsx',
     ]);
   });
 

@@ -2,8 +2,8 @@ import { inspect } from 'node:util';
 
 import type { AppStore } from '../../state/store';
 import { ListDataSource } from '../listView';
-import { prepareListView } from '../postActions';
-import type { Comment, Post } from '../records';
+import { prepareListView } from '../posts/postActions';
+import type { Comment, Post } from '../client/records';
 
 import { scriptFetch } from './scriptedFetch';
 import { createTestStore, installFakeHost } from './testStore';

@@ -6,9 +6,9 @@ import {
   post,
   setUpFeed,
   type FeedSetup,
-} from '../../../feed/testing/feedFixture';
-import { renderInModule } from '../../../feed/testing/renderInModule';
-import type { Comment, Like, Post, PostReply, User } from '../../../timeline/records';
+} from '../../../feed/cards/testing/feedFixture';
+import { renderInModule } from '../../../feed/cards/testing/renderInModule';
+import type { Comment, Like, Post, PostReply, User } from '../../../timeline/client/records';
 import { settle } from '../../../timeline/testing/testStore';
 import { CommentScreen } from '../../CommentScreen';
 

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ThemedIcon } from '../../theme/icons/ThemedIcon';
+import { TouchWrapper } from '../../theme/TouchWrapper';
+import type { Id } from '../../timeline/client/records';
+
+import { commentLabel } from './a11yLabels';
+import { FooterCounter } from './FooterCounter';
+
+export interface CommentButtonProps {
+  itemId: Id;
+  rowId: number;
+  count?: number;
+  onPress: (itemId: Id, rowId: number) => void;
+  iconStyle?: string;
+  testID?: string;
+  /** Laid over the button's row, such as the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export const CommentButton = memo(function CommentButton({
+  itemId,
+  rowId,
+  count = 0,
+  onPress,
+  iconStyle = 'FEED_FOOTER_COMMENT',
+  testID,
+  style,
+}: CommentButtonProps) {
+  const intl = useIntl();
+  return (
+    <TouchWrapper
+      styleName="clear borderless tight"
+      onPress={() => onPress(itemId, rowId)}
+      style={[styles.row, style]}
+      testID={testID}
+      accessibilityLabel={commentLabel(intl, count)}
+    >
+      <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />
+      <FooterCounter count={count} styleName={iconStyle} />
+    </TouchWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+import { memo, useContext } from 'react';
+import { useIntl } from 'react-intl';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { openReportMenu } from '../../shell/hostBridge';
+import { useAppSelector } from '../../state/hooks';
+import { ThemedIcon } from '../../theme/icons/ThemedIcon';
+import { TouchWrapper } from '../../theme/TouchWrapper';
+import type { Id } from '../../timeline/client/records';
+
+import { useReportLabels } from './reportLabels';
+import { ReportMenuContext } from './ReportMenuHost';
+import { ReportPopupMenu } from './ReportPopupMenu';
+
+export interface MoreButtonProps {
+  itemId: Id;
+  /** Called once the user has confirmed the report. */
+  onReportPress: (itemId: Id) => void;
+  testID?: string;
+  /** The pressable's own box: the footer section it stands for. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Asks for a report's confirmation: in the host's own dialog on `evt_v6` hosts, else in ours,
+ * the list's shared one when there is one.
+ */
+export const MoreButton = memo(function MoreButton(props: MoreButtonProps) {
+  const hostConfirms = useAppSelector((state) => state.settings.app.evt_v6);
+  const openShared = useContext(ReportMenuContext);
+  if (hostConfirms) return <HostReportButton {...props} />;
+  if (openShared) {
+    return (
+      <MoreIconButton {...props} onPress={() => openShared(props.itemId, props.onReportPress)} />
+    );
+  }
+  return <ReportPopupMenu {...props} />;
+});
+
+function HostReportButton(props: MoreButtonProps) {
+  const labels = useReportLabels();
+  const { itemId, onReportPress } = props;
+  const press = () => {
+    openReportMenu(labels).then(
+      () => onReportPress(itemId),
+      () => undefined,
+    );
+  };
+  return <MoreIconButton {...props} onPress={press} />;
+}
+
+function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress: () => void }) {
+  const intl = useIntl();
+  return (
+    <TouchWrapper
+      styleName="clear borderless tight"
+      onPress={onPress}
+      testID={testID}
+      style={style}
+      accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
+    >
+      <ThemedIcon family="MaterialIcons" name="more-horiz" size={28} styleName="FEED_FOOTER_MORE" />
+    </TouchWrapper>
+  );
+}

@@ -1,0 +1,53 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet } from 'react-native';
+
+import { ThemedText } from '../../theme/elements/ThemedText';
+
+import { dateToRelative, toTimestamp } from './dateToRelative';
+
+export interface RelativeDateProps {
+  /** Milliseconds since the epoch, as a number or a numeric text. */
+  date: number | string | null | undefined;
+  /** Milliseconds between two recomputations. */
+  interval?: number;
+}
+
+/**
+ * A card's age, kept current by its own repeating timer, which stops when the view goes. A
+ * new `date` shows at the next tick; a new language shows at once, unit words and month names.
+ */
+export const RelativeDate = memo(function RelativeDate({
+  date,
+  interval = 60000,
+}: RelativeDateProps) {
+  const intl = useIntl();
+  const unitWords = intl.formatMessage({ id: 'RELATIVE_DATE_FORMATS' });
+  // The date and the clock as of the last tick.
+  const [shown, setShown] = useState(() => ({ date, now: Date.now() }));
+
+  const latestDate = useRef(date);
+  useEffect(() => {
+    latestDate.current = date;
+  }, [date]);
+
+  useEffect(() => {
+    const timer = setInterval(
+      () => setShown({ date: latestDate.current, now: Date.now() }),
+      interval,
+    );
+    return () => clearInterval(timer);
+  }, [interval]);
+
+  const text = dateToRelative(toTimestamp(shown.date), unitWords, shown.now, intl.locale);
+  return (
+    // The text is its own column, so that the header needs no box around it.
+    <ThemedText styleName="FEED_HEADER_DATE" style={styles.column}>
+      {text ?? ''}
+    </ThemedText>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { width: 55, alignSelf: 'flex-start', textAlign: 'right', fontSize: 15 },
+});

@@ -1,0 +1,95 @@
+import type { ModuleOptions } from '../../state/settingsSlice';
+import type { Comment, Id, Post, User } from '../../timeline/client/records';
+
+import type { CardInputs, ItemCardInputs } from './cardTypes';
+import { firstPictureUrl } from './list/feedRows';
+import type { LikeHandler } from './LikeButton';
+
+export interface ItemHandlers {
+  onLikePress: LikeHandler;
+  onReportPress: (itemId: Id) => void;
+}
+
+export interface RowHandlers extends ItemHandlers {
+  onCommentPress: (postId: Id, rowId: number) => void;
+}
+
+/** What a card needs besides its item. */
+export interface ItemContext {
+  author: User | undefined;
+  /** The signed-in user likes the item. */
+  liked: boolean;
+  /** Someone is signed in. */
+  signedIn: boolean;
+  options: ModuleOptions;
+  handlers: ItemHandlers;
+}
+
+export interface RowContext extends ItemContext {
+  handlers: RowHandlers;
+}
+
+/** The avatar and names of a card's header, from its author; none when the author is unknown. */
+export function authorInputs(author: User | undefined): Pick<CardInputs, 'avatar' | 'user'> {
+  return {
+    avatar: { uri: author?.img ?? '', initials: author?.initials ?? '' },
+    user: {
+      firstName: author?.name,
+      secondName: author?.name2,
+      firstSubtitle: author?.subtitle,
+      secondSubtitle: author?.subtitle2,
+    },
+  };
+}
+
+export const postTestId = (postId: Id) => `feed.post.${String(postId)}`;
+
+/** The inputs a post or a comment card share: header, body, picture, like and report. */
+export function itemCardInputs(
+  item: Post | Comment,
+  rowId: number,
+  context: ItemContext,
+  testID: string,
+): ItemCardInputs {
+  const { author, liked, signedIn, options, handlers } = context;
+  return {
+    itemId: item.id,
+    rowId,
+    testID,
+    ...authorInputs(author),
+    text: typeof item.text === 'string' ? item.text : '',
+    date: item.timestamp,
+    img: firstPictureUrl(item),
+    like: {
+      itemId: item.id,
+      isConnected: signedIn,
+      count: item.likeCount,
+      onPress: handlers.onLikePress,
+      toggle: liked,
+      hasLikes: options.hasLikes === true,
+      testID: `${testID}.like`,
+    },
+    more: {
+      itemId: item.id,
+      onReportPress: handlers.onReportPress,
+      hasReport: options.hasReport === true,
+      testID: `${testID}.more`,
+    },
+  };
+}
+
+/** The card inputs of one post row. A post whose author is unknown is drawn without a name. */
+export function buildCardInputs(post: Post, rowId: number, context: RowContext): CardInputs {
+  const testID = postTestId(post.id);
+  return {
+    ...itemCardInputs(post, rowId, context, testID),
+    comment: {
+      itemId: post.id,
+      rowId,
+      count: post.commentCount,
+      onPress: context.handlers.onCommentPress,
+      hasComments: context.options.hasComments === true,
+      testID: `${testID}.comment`,
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import type { AppThunk } from '../../state/storeTypes';
+
+import { signedInUserId } from '../client/actionContext';
+import { logCaught, safeFailure } from '../client/actionLog';
+import { idKey, listOf, type Id } from '../client/records';
+import { getOwn } from '../recordMaps';
+import { timelineApi } from '../client/timelineApi';
+
+/** The page of comments older than the post's oldest known one, put on top of its list. */
+export const getMoreComments =
+  (postId: Id): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const key = idKey(postId);
+    if (getOwn(state.comments.isLoadingMore, key) === true) return;
+    const limit = state.settings.comments.limit;
+    const before = getOwn(state.comments.byPost, key)?.[0];
+    dispatch({ type: 'comments/IS_LOADING_MORE', postId });
+    try {
+      const reply = await timelineApi.getComments(
+        { postId, limit, before, userId: signedInUserId(state) },
+        state.settings.app,
+      );
+      const comments = listOf(reply.comments);
+      if (comments.length === 0) {
+        dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
+        return;
+      }
+      dispatch({ type: 'authors/AUTHORS_RECEIVED', payload: listOf(reply.users) });
+      dispatch({ type: 'likes/LIKE_RECEIVED', payload: listOf(reply.likes) });
+      dispatch({ type: 'comments/LOAD_OLDER_COMMENTS', payload: comments, postId });
+      if (comments.length < limit) dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
+    } catch (error) {
+      logCaught('Loading older comments failed:', error);
+      dispatch({ type: 'comments/GET_MORE_COMMENTS_FAILED', postId, error: safeFailure(error) });
+    }
+  };

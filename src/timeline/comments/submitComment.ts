@@ -1,0 +1,21 @@
+import type { AppThunk } from '../../state/storeTypes';
+
+import { getNewerComments } from './getNewerComments';
+import { publish } from '../posts/publication';
+import type { Id } from '../client/records';
+import type { PublicationContent } from '../client/requestBodies';
+import { timelineApi } from '../client/timelineApi';
+
+/** Publishes a comment on a post; true when published (the newer comments are then fetched). */
+export const submitComment =
+  (params: PublicationContent, postId: Id): AppThunk<Promise<boolean | undefined>> =>
+  (dispatch, getState) =>
+    publish(dispatch, getState, {
+      what: 'comment',
+      send: (token, settings) =>
+        timelineApi.createComment(
+          { postId, text: params?.text, img: params?.img, key: params?.key, token },
+          settings,
+        ),
+      fetchNewer: () => void dispatch(getNewerComments(postId)),
+    });
