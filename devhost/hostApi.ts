@@ -57,7 +57,7 @@ export function createDevhostApi(screen: () => HTMLElement | null, tokens: Token
     calls: allCalls,
     clearStorage: clearDeviceStorage,
     setOnline: setModuleOnline,
-    expireToken: () => tokens.expire(),
+    expireToken: async () => (await tokens.expire()) === 'expired',
     deletePost,
     deleteComment,
     updateParams: (patch) => {

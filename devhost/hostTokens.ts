@@ -1,5 +1,8 @@
 import { hostFetch } from './network';
 
+/** What a press of "expire" did: the panel says which, the automation API only whether it ended one. */
+export type ExpireOutcome = 'expired' | 'already expired' | 'no token';
+
 /**
  * The host's sign-in: one access token per signed-in user, issued by the service's dev
  * endpoint and kept until the module asks for a fresh one. Requests go over the phone's
@@ -8,6 +11,7 @@ import { hostFetch } from './network';
 export function createTokenSource(userId: () => string | null) {
   let token: string | null = null;
   let tokenUser: string | null = null;
+  let expiredToken: string | null = null;
 
   async function issue(): Promise<string | null> {
     const user = userId();
@@ -34,13 +38,18 @@ export function createTokenSource(userId: () => string | null) {
      * Ends the kept token on the service but keeps handing it out, as a host whose token ran
      * out would: the module's next request is refused and it must ask for a fresh one.
      */
-    async expire(): Promise<boolean> {
-      if (!token) return false;
+    async expire(): Promise<ExpireOutcome> {
+      if (!token) return 'no token';
+      if (token === expiredToken) return 'already expired';
+      const ended = token;
       const response = await hostFetch('/dev/tokens/expire', {
         method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
+        headers: { authorization: `Bearer ${ended}` },
       });
-      return response.ok;
+      // 401: the service holds no live token of that name any more (it ran out by itself).
+      if (!response.ok && response.status !== 401) throw new Error(`expire: ${response.status}`);
+      expiredToken = ended;
+      return response.ok ? 'expired' : 'already expired';
     },
   };
 }

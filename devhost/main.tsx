@@ -56,6 +56,7 @@ function Phone() {
   const platform = usePlatform();
   const reading = useMemo(() => hostReading(props), [props]);
   const online = useSignal(moduleOnline);
+  const windows = platform === 'windows';
   return (
     <div className="phone" data-testid="devhost.phone" data-platform={platform}>
       {/* Where a phone's status bar would show that the network is gone. */}
@@ -70,7 +71,16 @@ function Phone() {
           title={reading.module.name ?? ''}
           backgroundColor={reading.navBar.backgroundColor ?? undefined}
           textColor={reading.navBar.textColor ?? undefined}
-          onBack={() => api.emit('TimeLineEventGoBack', undefined)}
+          onBack={() =>
+            api.emit(windows ? 'windowsBackButtonPressed' : 'TimeLineEventGoBack', undefined)
+          }
+        />
+      ) : windows ? (
+        // Windows draws its own back button in the window's title bar, whatever the host draws.
+        <HostTitleBar
+          platform={platform}
+          title=""
+          onBack={() => api.emit('windowsBackButtonPressed', undefined)}
         />
       ) : null}
       <div
@@ -92,7 +102,9 @@ function HostPage() {
   return (
     <>
       <Phone />
-      {panel ? <ControlPanel api={api} deleteTopPost={deleteTopPost} /> : null}
+      {panel ? (
+        <ControlPanel api={api} deleteTopPost={deleteTopPost} expireToken={tokens.expire} />
+      ) : null}
     </>
   );
 }

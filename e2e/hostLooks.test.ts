@@ -140,3 +140,18 @@ it('redirects open host screens that can be dismissed; the host’s login signs 
   expect(await hostScreen.count()).toBe(0);
   expect(session.consoleErrors).toEqual([]);
 });
+
+it('on Windows the window’s own back button is there without evt_v6, and it leaves the picture screen', async () => {
+  session = await openHost();
+  const { page } = session;
+  await page.evaluate(() => window.devhost.setPlatform('windows'));
+  await waitForTimeline(page);
+  const picture = page.locator('[data-testid^="feed.post."][data-testid$=".picture"]').first();
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  await page.getByTestId('screen.ImagesScreen').waitFor();
+  await page.getByTestId('host.bar.back').click();
+  await expect.poll(() => page.getByTestId('navigator.layer.ImagesScreen').count()).toBe(0);
+  expect((await lastCall(page, 'goBack')) ?? null).toBeNull();
+  expect(session.consoleErrors).toEqual([]);
+});

@@ -25,6 +25,11 @@ it('a token that expires in the middle of a visit costs one refresh, and the lik
   await expect
     .poll(() => page.getByTestId('devhost.token.outcome').innerText())
     .toMatch(/^The token has expired/);
+  // A second press ends nothing more, and says so.
+  await page.getByRole('button', { name: 'Expire the access token now' }).click();
+  await expect
+    .poll(() => page.getByTestId('devhost.token.outcome').innerText())
+    .toMatch(/^The token has already expired/);
 
   const refreshesBefore = await callCount(page, 'Tokens', 'refreshToken');
   const statuses: number[] = [];

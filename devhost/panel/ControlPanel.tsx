@@ -1,4 +1,5 @@
 import type { DevhostApi } from '../devhostApi';
+import type { ExpireOutcome } from '../hostTokens';
 
 import { CallLogView } from './CallLogView';
 import { DeviceControls } from './DeviceControls';
@@ -9,9 +10,10 @@ import { StoredView } from './StoredView';
 interface ControlPanelProps {
   api: DevhostApi;
   deleteTopPost(): Promise<string | null>;
+  expireToken(): Promise<ExpireOutcome>;
 }
 
-export function ControlPanel({ api, deleteTopPost }: ControlPanelProps) {
+export function ControlPanel({ api, deleteTopPost, expireToken }: ControlPanelProps) {
   return (
     <div className="panel">
       <h2>socialFeed web host</h2>
@@ -20,7 +22,7 @@ export function ControlPanel({ api, deleteTopPost }: ControlPanelProps) {
         back={() => api.back()}
         emit={(name) => api.emit(name, undefined)}
         setOnline={api.setOnline}
-        expireToken={api.expireToken}
+        expireToken={expireToken}
       />
       <LaunchForm
         launch={api.launch}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { ModulePlatform } from '../../src/platform/platformIdentity';
+import type { ExpireOutcome } from '../hostTokens';
 import { useSignal } from '../hostSignal';
 import { usePlatform } from '../hostState';
 import { moduleOnline } from '../network';
@@ -10,10 +11,16 @@ interface DeviceControlsProps {
   back(): void;
   emit(name: string): void;
   setOnline(online: boolean): void;
-  expireToken(): Promise<boolean>;
+  expireToken(): Promise<ExpireOutcome>;
 }
 
 const platforms: ModulePlatform[] = ['android', 'ios', 'windows'];
+
+const expiryTexts: Record<ExpireOutcome, string> = {
+  expired: 'The token has expired: the next request is refused, and the module must refresh.',
+  'already expired': 'The token has already expired: the module has not asked for a new one yet.',
+  'no token': 'No token to expire: the host has handed none out yet.',
+};
 
 /** The phone and the host around the module: platform, back requests, network, token. */
 export function DeviceControls(props: DeviceControlsProps) {
@@ -23,12 +30,7 @@ export function DeviceControls(props: DeviceControlsProps) {
   // The phone shows nothing until the next request, so the panel says what happened.
   const expireToken = () =>
     void props.expireToken().then(
-      (expired) =>
-        setTokenOutcome(
-          expired
-            ? 'The token has expired: the next request is refused, and the module must refresh.'
-            : 'No token to expire: the host has handed none out yet.',
-        ),
+      (outcome) => setTokenOutcome(expiryTexts[outcome]),
       () => setTokenOutcome('The service could not be reached.'),
     );
   return (
