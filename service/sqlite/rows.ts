@@ -1,7 +1,7 @@
 // The page reads take their rows from better-sqlite3 as arrays (`.raw()`): building one
 // object with named keys per row was the larger part of a page's time. Each column list
 // sits beside its reader so that their orders cannot drift apart.
-import type { CommentRecord, ItemKind, LikeRecord, PostRecord, UserRecord } from './repository';
+import type { CommentRecord, ItemKind, LikeRecord, PostRecord, UserRecord } from '../repository';
 
 type Columns = readonly string[];
 

@@ -1,6 +1,6 @@
 // The reads behind one page of the timeline, each a single statement whatever the page's size.
 // Ids come in as a JSON list so that one prepared statement serves every page.
-import { commentRowColumns, likeRowColumns, selectList, userRowColumns } from './sqliteRows';
+import { commentRowColumns, likeRowColumns, selectList, userRowColumns } from './rows';
 
 export const pageReads = {
   // A correlated LIMIT per post walks each post's index range for just its newest comments;

@@ -11,9 +11,18 @@ import type {
   PageQuery,
   TimelineRepository,
   UserRecord,
-} from './repository';
-import { PublicationKeyTaken } from './repository';
-import { pageReads } from './sqlitePageReads';
+} from '../repository';
+import { PublicationKeyTaken } from '../repository';
+import {
+  toComment,
+  toLike,
+  toPost,
+  type CommentRow,
+  type LikeRow,
+  type PostRow,
+} from '../storedRows';
+
+import { pageReads } from './pageReads';
 import {
   commentRowColumns,
   postRowColumns,
@@ -22,16 +31,8 @@ import {
   readPost,
   readUser,
   selectList,
-} from './sqliteRows';
-import { sqliteSchema } from './sqliteSchema';
-import {
-  toComment,
-  toLike,
-  toPost,
-  type CommentRow,
-  type LikeRow,
-  type PostRow,
-} from './storedRows';
+} from './rows';
+import { sqliteSchema } from './schema';
 
 export function openSqliteRepository(file: string): TimelineRepository {
   const db = new Database(file);
