@@ -1,5 +1,20 @@
 // The stored rows of both repositories, and the records they read into.
-import type { CommentRecord, ItemKind, LikeRecord, PostRecord } from './repository';
+import type { CommentRecord, ItemKind, LikeRecord, PostRecord, UserRecord } from './repository';
+
+// A user row is the user record itself. Keyed by the record's fields, so that none can be left
+// out; the order is the table's.
+const userFields: Record<keyof UserRecord, true> = {
+  id: true,
+  name: true,
+  name2: true,
+  subtitle: true,
+  subtitle2: true,
+  avatar: true,
+  initials: true,
+};
+
+/** The users table's columns: the one list both stores write and read users by. */
+export const userColumns = Object.keys(userFields) as (keyof UserRecord)[];
 
 export interface PostRow {
   id: number;

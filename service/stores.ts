@@ -9,7 +9,7 @@ import { dropTimelineTables, migrate } from './postgres/migrations';
 import { postgresPictureStore } from './postgres/pictureStore';
 import { postgresRepository } from './postgres/repository';
 import type { TimelineRepository } from './repository';
-import { openSqliteRepository } from './sqliteRepository';
+import { openSqliteRepository } from './sqlite/repository';
 
 export const databaseFileName = 'timeline.sqlite';
 export const picturesFolderName = 'media';

@@ -10,7 +10,7 @@ import autocannon from 'autocannon';
 
 import { defaultCredentials } from '../../service/options';
 import { buildServer } from '../../service/server';
-import { openSqliteRepository } from '../../service/sqliteRepository';
+import { openSqliteRepository } from '../../service/sqlite/repository';
 import { databaseFileName } from '../../service/stores';
 import { moduleHeaders as headers } from '../moduleHeaders';
 

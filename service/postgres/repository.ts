@@ -1,3 +1,4 @@
+import { pastEveryDeletion } from '../deletionTimes';
 import type {
   ItemKind,
   KeyedPublication,
@@ -14,6 +15,7 @@ import {
   type CommentRow,
   type LikeRow,
   type PostRow,
+  userColumns,
 } from '../storedRows';
 
 import type { PostgresDatabase, Sql } from './database';
@@ -65,16 +67,15 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
     sql`id, post_id, user_id, html, picture, timestamp, like_count, deleted_at`;
 
   /**
-   * Deletion times only ever grow, even if a clock steps back or two instances' clocks differ:
-   * deleters take turns, and each one's time is past every deletion before it. So a mark of
-   * "the latest deletion + 1" never hides one that commits later.
+   * Deleters take turns, so that each one's time is past every deletion committed before it,
+   * on any instance.
    */
   const deletionTime = async (sql: Sql, at: number): Promise<number> => {
     await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.deletions})`;
     const [row] = await sql<{ latest: number | null }[]>`
       SELECT greatest((SELECT max(deleted_at) FROM posts), (SELECT max(deleted_at) FROM comments))
         AS latest`;
-    return row.latest === null ? at : Math.max(at, row.latest + 1);
+    return pastEveryDeletion(at, row.latest);
   };
 
   return {
@@ -84,24 +85,19 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
     },
     async createUser(user: UserRecord) {
       const sql = db.sql();
-      await sql`INSERT INTO users ${sql(
-        user,
-        'id',
-        'name',
-        'name2',
-        'subtitle',
-        'subtitle2',
-        'avatar',
-        'initials',
-      )}`;
+      await sql`INSERT INTO users ${sql(user, userColumns)}`;
     },
     async findUser(id) {
-      const [user] = await db.sql()<UserRecord[]>`SELECT * FROM users WHERE id = ${id}`;
+      const sql = db.sql();
+      const [user] = await sql<UserRecord[]>`
+        SELECT ${sql(userColumns)} FROM users WHERE id = ${id}`;
       return user;
     },
     async findUsers(ids) {
       if (ids.length === 0) return [];
-      return db.sql()<UserRecord[]>`SELECT * FROM users WHERE id = ANY(${[...new Set(ids)]})`;
+      const sql = db.sql();
+      return sql<UserRecord[]>`
+        SELECT ${sql(userColumns)} FROM users WHERE id = ANY(${[...new Set(ids)]})`;
     },
 
     async listPosts(query) {

@@ -1,7 +1,8 @@
 // The page reads take their rows from better-sqlite3 as arrays (`.raw()`): building one
 // object with named keys per row was the larger part of a page's time. Each column list
 // sits beside its reader so that their orders cannot drift apart.
-import type { CommentRecord, ItemKind, LikeRecord, PostRecord, UserRecord } from './repository';
+import type { CommentRecord, ItemKind, LikeRecord, PostRecord, UserRecord } from '../repository';
+import { userColumns } from '../storedRows';
 
 type Columns = readonly string[];
 
@@ -74,25 +75,11 @@ export const readLike = (row: unknown[]): LikeRecord => {
   return { id, kind, itemId, userId };
 };
 
-export const userRowColumns = [
-  'id',
-  'name',
-  'name2',
-  'subtitle',
-  'subtitle2',
-  'avatar',
-  'initials',
-] as const;
-
+/** A user row read in the order of `userColumns`, which are the record's own fields. */
 export const readUser = (row: unknown[]): UserRecord => {
-  const [id, name, name2, subtitle, subtitle2, avatar, initials] = row as [
-    string,
-    string,
-    string,
-    string,
-    string,
-    string | null,
-    string,
-  ];
-  return { id, name, name2, subtitle, subtitle2, avatar, initials };
+  const user: Partial<Record<keyof UserRecord, unknown>> = {};
+  userColumns.forEach((column, index) => {
+    user[column] = row[index];
+  });
+  return user as UserRecord;
 };

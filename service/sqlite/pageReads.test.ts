@@ -1,8 +1,8 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
 
-import { pageReads } from './sqlitePageReads';
-import { sqliteSchema } from './sqliteSchema';
+import { pageReads } from './pageReads';
+import { sqliteSchema } from './schema';
 
 const db = new Database(':memory:');
 db.exec(sqliteSchema);

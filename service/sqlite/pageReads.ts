@@ -1,6 +1,8 @@
 // The reads behind one page of the timeline, each a single statement whatever the page's size.
 // Ids come in as a JSON list so that one prepared statement serves every page.
-import { commentRowColumns, likeRowColumns, selectList, userRowColumns } from './sqliteRows';
+import { userColumns } from '../storedRows';
+
+import { commentRowColumns, likeRowColumns, selectList } from './rows';
 
 export const pageReads = {
   // A correlated LIMIT per post walks each post's index range for just its newest comments;
@@ -18,5 +20,5 @@ export const pageReads = {
     WHERE (item_kind = 'post' AND item_id IN (SELECT value FROM json_each(?)))
        OR (item_kind = 'comment' AND item_id IN (SELECT value FROM json_each(?)))
     ORDER BY item_kind = 'comment', id`,
-  usersByIds: `SELECT ${selectList(userRowColumns)} FROM users WHERE id IN (SELECT value FROM json_each(?))`,
+  usersByIds: `SELECT ${selectList(userColumns)} FROM users WHERE id IN (SELECT value FROM json_each(?))`,
 } as const;

@@ -1,0 +1,145 @@
+import type {
+  Deletions,
+  KeyedPublication,
+  PageQuery,
+  TimelineRepository,
+  UserRecord,
+} from '../repository';
+import { toComment, toPost, type CommentRow, type PostRow } from '../storedRows';
+
+import type { SqliteDatabase } from './database';
+import { deletionTime } from './deletions';
+import { readComment, readLike, readPost, readUser } from './rows';
+import type { Statements } from './statements';
+
+type Reads<Name extends keyof TimelineRepository> = Pick<TimelineRepository, Name>;
+
+interface PageRuns<Row> {
+  newest: (limit: number) => Row[];
+  before: (timestamp: number, id: number, limit: number) => Row[];
+  after: (timestamp: number, id: number, limit: number) => Row[];
+}
+
+/** Newest first without an anchor or before one; oldest first after one. */
+function pageRows<Row>(query: PageQuery, run: PageRuns<Row>): { rows: Row[]; ascending: boolean } {
+  if (query.newerThan) {
+    const { timestamp, id } = query.newerThan;
+    return { rows: run.after(timestamp, id, query.limit), ascending: true };
+  }
+  if (query.olderThan) {
+    const { timestamp, id } = query.olderThan;
+    return { rows: run.before(timestamp, id, query.limit), ascending: false };
+  }
+  return { rows: run.newest(query.limit), ascending: false };
+}
+
+const userReads = ({
+  users,
+  tokens,
+}: Statements): Reads<'isEmpty' | 'findUser' | 'findUsers' | 'findTokenUser'> => ({
+  async isEmpty() {
+    return users.any.get() === undefined;
+  },
+  async findUser(id) {
+    return users.byId.get(id) as UserRecord | undefined;
+  },
+  async findUsers(ids) {
+    if (ids.length === 0) return [];
+    const rows = users.byIds.all(JSON.stringify([...new Set(ids)])) as unknown[][];
+    return rows.map(readUser);
+  },
+  async findTokenUser(tokenHash, now) {
+    const row = tokens.user.get(tokenHash, now) as { user_id: string } | undefined;
+    return row?.user_id;
+  },
+});
+
+const postReads = ({
+  posts,
+  publicationKeys,
+}: Statements): Reads<'listPosts' | 'findPost' | 'findPublication'> => ({
+  async listPosts(query) {
+    const { rows, ascending } = pageRows(query, {
+      newest: (limit) => posts.newest.all(limit) as unknown[][],
+      before: (t, id, limit) => posts.before.all(t, id, limit) as unknown[][],
+      after: (t, id, limit) => posts.after.all(t, id, limit) as unknown[][],
+    });
+    const records = rows.map(readPost);
+    return ascending ? records.reverse() : records;
+  },
+  async findPost(id) {
+    const row = posts.byId.get(id) as PostRow | undefined;
+    return row && toPost(row);
+  },
+  async findPublication(userId, key) {
+    return publicationKeys.publication.get(userId, key) as KeyedPublication | undefined;
+  },
+});
+
+const commentReads = ({
+  comments,
+}: Statements): Reads<'listComments' | 'listNewestComments' | 'findComment'> => ({
+  async listComments(postId, query) {
+    const { rows, ascending } = pageRows(query, {
+      newest: (limit) => comments.newest.all(postId, limit) as CommentRow[],
+      before: (t, id, limit) => comments.before.all(postId, t, id, limit) as CommentRow[],
+      after: (t, id, limit) => comments.after.all(postId, t, id, limit) as CommentRow[],
+    });
+    const records = rows.map(toComment);
+    return ascending ? records : records.reverse();
+  },
+  async listNewestComments(postIds, limit) {
+    if (postIds.length === 0 || limit === 0) return [];
+    const rows = comments.newestOf.all(JSON.stringify(postIds), limit) as unknown[][];
+    return rows.map(readComment);
+  },
+  async findComment(id) {
+    const row = comments.byId.get(id) as CommentRow | undefined;
+    return row && toComment(row);
+  },
+});
+
+const likeReads = ({ likes }: Statements): Reads<'listLikes'> => ({
+  async listLikes(items) {
+    if (items.post.length === 0 && items.comment.length === 0) return [];
+    const rows = likes.of.all(
+      JSON.stringify(items.post),
+      JSON.stringify(items.comment),
+    ) as unknown[][];
+    return rows.map(readLike);
+  },
+});
+
+const changeReads = (
+  db: SqliteDatabase,
+  statements: Statements,
+): Reads<'listDeletions' | 'dataVersion'> => {
+  const { deletions, versions } = statements;
+  const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
+  // One read for the lists and the mark, so that no deletion falls between them.
+  const deletionsSince = db.transaction((since: number, now: number): Deletions => ({
+    mark: deletionTime(statements, now),
+    posts: ids(deletions.postsSince.all(since)),
+    comments: ids(deletions.commentsSince.all(since)),
+  }));
+  return {
+    async listDeletions(since, now) {
+      if (since !== undefined) return deletionsSince(since, now);
+      // The mark alone is one statement: no transaction needed.
+      return { mark: deletionTime(statements, now), posts: [], comments: [] };
+    },
+    async dataVersion() {
+      const own = versions.ownChanges.get() as number;
+      const others = versions.othersCommits.get() as number;
+      return `${own}.${others}`;
+    },
+  };
+};
+
+export const sqliteReads = (db: SqliteDatabase, statements: Statements) => ({
+  ...userReads(statements),
+  ...postReads(statements),
+  ...commentReads(statements),
+  ...likeReads(statements),
+  ...changeReads(db, statements),
+});

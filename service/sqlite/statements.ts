@@ -1,0 +1,161 @@
+// Every statement of the store, prepared once when it opens. Page reads take their rows as
+// arrays (`.raw()`, read in rows.ts); the others as objects.
+import { userColumns } from '../storedRows';
+
+import type { SqliteDatabase } from './database';
+import { pageReads } from './pageReads';
+import { commentRowColumns, likeRowColumns, postRowColumns, selectList } from './rows';
+
+const postColumns = selectList(postRowColumns);
+const commentColumns = selectList(commentRowColumns);
+const likeColumns = selectList(likeRowColumns);
+
+const userStatements = (db: SqliteDatabase) => ({
+  any: db.prepare('SELECT 1 FROM users LIMIT 1'),
+  insert: db.prepare(
+    `INSERT INTO users (${selectList(userColumns)})
+     VALUES (${userColumns.map((column) => `@${column}`).join(', ')})`,
+  ),
+  byId: db.prepare(`SELECT ${selectList(userColumns)} FROM users WHERE id = ?`),
+  byIds: db.prepare(pageReads.usersByIds).raw(),
+});
+
+const postStatements = (db: SqliteDatabase) => ({
+  newest: db
+    .prepare(
+      `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL
+       ORDER BY timestamp DESC, id DESC LIMIT ?`,
+    )
+    .raw(),
+  before: db
+    .prepare(
+      `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL AND (timestamp, id) < (?, ?)
+       ORDER BY timestamp DESC, id DESC LIMIT ?`,
+    )
+    .raw(),
+  after: db
+    .prepare(
+      `SELECT ${postColumns} FROM posts WHERE deleted_at IS NULL AND (timestamp, id) > (?, ?)
+       ORDER BY timestamp ASC, id ASC LIMIT ?`,
+    )
+    .raw(),
+  byId: db.prepare(`SELECT ${postColumns} FROM posts WHERE id = ?`),
+  insert: db.prepare(
+    `INSERT INTO posts (user_id, html, picture, timestamp, is_push)
+     VALUES (@userId, @html, @picture, @timestamp, @isPush) RETURNING ${postColumns}`,
+  ),
+  changeCommentCount: db.prepare('UPDATE posts SET comment_count = comment_count + ? WHERE id = ?'),
+});
+
+const commentStatements = (db: SqliteDatabase) => ({
+  newestOf: db.prepare(pageReads.newestCommentsOf).raw(),
+  newest: db.prepare(
+    `SELECT ${commentColumns} FROM comments WHERE post_id = ? AND deleted_at IS NULL
+     ORDER BY timestamp DESC, id DESC LIMIT ?`,
+  ),
+  before: db.prepare(
+    `SELECT ${commentColumns} FROM comments
+     WHERE post_id = ? AND deleted_at IS NULL AND (timestamp, id) < (?, ?)
+     ORDER BY timestamp DESC, id DESC LIMIT ?`,
+  ),
+  after: db.prepare(
+    `SELECT ${commentColumns} FROM comments
+     WHERE post_id = ? AND deleted_at IS NULL AND (timestamp, id) > (?, ?)
+     ORDER BY timestamp ASC, id ASC LIMIT ?`,
+  ),
+  byId: db.prepare(`SELECT ${commentColumns} FROM comments WHERE id = ?`),
+  insert: db.prepare(
+    `INSERT INTO comments (post_id, user_id, html, picture, timestamp)
+     VALUES (@postId, @userId, @html, @picture, @timestamp) RETURNING ${commentColumns}`,
+  ),
+});
+
+/** What likes and reports do alike to a post or a comment, by the item's kind. */
+const itemStatements = (db: SqliteDatabase) => ({
+  live: {
+    post: db.prepare('SELECT 1 FROM posts WHERE id = ? AND deleted_at IS NULL'),
+    comment: db.prepare('SELECT 1 FROM comments WHERE id = ? AND deleted_at IS NULL'),
+  },
+  changeLikeCount: {
+    post: db.prepare('UPDATE posts SET like_count = like_count + ? WHERE id = ?'),
+    comment: db.prepare('UPDATE comments SET like_count = like_count + ? WHERE id = ?'),
+  },
+});
+
+const likeStatements = (db: SqliteDatabase) => ({
+  of: db.prepare(pageReads.likesOf).raw(),
+  ofUser: db.prepare(
+    `SELECT ${likeColumns} FROM likes WHERE item_kind = ? AND item_id = ? AND user_id = ?`,
+  ),
+  insert: db.prepare(
+    `INSERT INTO likes (item_kind, item_id, user_id) VALUES (?, ?, ?) RETURNING ${likeColumns}`,
+  ),
+  delete: db.prepare('DELETE FROM likes WHERE id = ?'),
+});
+
+const reportStatements = (db: SqliteDatabase) => ({
+  insert: db.prepare(
+    `INSERT INTO reports (item_kind, item_id, user_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ),
+});
+
+const deletionStatements = (db: SqliteDatabase) => ({
+  post: db.prepare('UPDATE posts SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL'),
+  comment: db.prepare(
+    `UPDATE comments SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL
+     RETURNING post_id`,
+  ),
+  postsSince: db.prepare('SELECT id FROM posts WHERE deleted_at >= ? ORDER BY deleted_at, id'),
+  commentsSince: db.prepare(
+    'SELECT id FROM comments WHERE deleted_at >= ? ORDER BY deleted_at, id',
+  ),
+  latest: db.prepare(
+    `SELECT (SELECT max(deleted_at) FROM posts WHERE deleted_at IS NOT NULL) AS posts,
+            (SELECT max(deleted_at) FROM comments WHERE deleted_at IS NOT NULL) AS comments`,
+  ),
+});
+
+const publicationKeyStatements = (db: SqliteDatabase) => ({
+  insert: db.prepare(
+    `INSERT INTO publication_keys (user_id, key, item_kind, item_id) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ),
+  publication: db.prepare(
+    `SELECT k.item_kind AS kind, k.item_id AS itemId, coalesce(c.post_id, k.item_id) AS postId
+     FROM publication_keys k
+     LEFT JOIN comments c ON k.item_kind = 'comment' AND c.id = k.item_id
+     WHERE k.user_id = ? AND k.key = ?`,
+  ),
+});
+
+const tokenStatements = (db: SqliteDatabase) => ({
+  insert: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
+  user: db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?'),
+  deleteExpired: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+  expire: db.prepare('UPDATE tokens SET expires_at = ? WHERE hash = ? AND expires_at > ?'),
+});
+
+// Rows this connection changed, and commits seen from other connections to the file.
+// Two plain statements: the pragma as a table function costs about twice as much.
+const versionStatements = (db: SqliteDatabase) => ({
+  ownChanges: db.prepare('SELECT total_changes()').pluck(),
+  othersCommits: db.prepare('PRAGMA data_version').pluck(),
+});
+
+export function prepareStatements(db: SqliteDatabase) {
+  return {
+    users: userStatements(db),
+    posts: postStatements(db),
+    comments: commentStatements(db),
+    items: itemStatements(db),
+    likes: likeStatements(db),
+    reports: reportStatements(db),
+    deletions: deletionStatements(db),
+    publicationKeys: publicationKeyStatements(db),
+    tokens: tokenStatements(db),
+    versions: versionStatements(db),
+  };
+}
+
+export type Statements = ReturnType<typeof prepareStatements>;
