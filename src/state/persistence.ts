@@ -3,7 +3,6 @@ import type { Store, UnknownAction } from 'redux';
 import { isRecord } from '../timeline/recordMaps';
 
 import {
-  RESTORE,
   sliceNames,
   timelineSlices,
   withoutTransientFields,
@@ -11,6 +10,7 @@ import {
   type State,
   type StoredState,
 } from './rootReducer';
+import { STORE_RESTORE } from './restoreAction';
 import { idleSchedule } from './saveSchedule';
 import type { StoredRead } from './stateReader';
 import { headKey, layOut, legacyKey } from './storedLayout';
@@ -19,7 +19,10 @@ import { removeMany, writeMany, type KeyValueStorage } from './storage';
 
 export { readStoredState, type StoredRead } from './stateReader';
 
-export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
+export const restoreAction = (payload: StoredState): UnknownAction => ({
+  type: STORE_RESTORE,
+  payload,
+});
 
 /** What is written for a slice: no transient fields, and never the service key. */
 function storedForm(slice: SliceName, value: object): Record<string, unknown> {

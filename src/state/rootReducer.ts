@@ -13,7 +13,6 @@ import { settingsReducer } from './settingsSlice';
 import { testReducer } from './testSlice';
 
 export const CLEAR_CACHE = 'app/CLEAR_CACHE';
-export { STORE_RESTORE as RESTORE } from './restoreAction';
 
 /** The slices, in the order the state lists them. */
 export const sliceReducers = {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { UnknownAction } from 'redux';
 
-import { RESTORE, rootReducer } from '../../state/rootReducer';
+import { STORE_RESTORE } from '../../state/restoreAction';
+import { rootReducer } from '../../state/rootReducer';
 
 import {
   commentsReducer,
@@ -175,7 +176,7 @@ describe('comments slice: refusals', () => {
 describe('comments slice: restore', () => {
   const restore = (comments: unknown) =>
     rootReducer(rootReducer(undefined, { type: '@@init' }), {
-      type: RESTORE,
+      type: STORE_RESTORE,
       payload: { comments },
     }).comments;
 
