@@ -66,6 +66,15 @@ function reduceSlices(state: State | undefined, action: UnknownAction): State {
 export const timelineSlices: readonly SliceName[] = ['posts', 'comments', 'likes', 'authors'];
 
 /**
+ * The slices that fall back when `failed` holds for some: all four timeline slices when it holds
+ * for one of them, none otherwise. Likes without their posts (or posts without their likes)
+ * would show hearts the service does not hold.
+ */
+export function fallingBackTogether(failed: (slice: SliceName) => boolean): readonly SliceName[] {
+  return timelineSlices.some(failed) ? timelineSlices : [];
+}
+
+/**
  * The slices that react to the restore keep their own result; every other stored slice is laid
  * over its current value one level deep. A slice that cannot take its stored value keeps the
  * value it had, and when that is a timeline slice, so do the other three.
@@ -87,9 +96,7 @@ function restore(state: State, stored: StoredState, action: UnknownAction): Stat
     else if (saved)
       next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
   }
-  if (timelineSlices.some((name) => refused.has(name))) {
-    for (const name of timelineSlices) next[name] = state[name];
-  }
+  for (const name of fallingBackTogether((slice) => refused.has(slice))) next[name] = state[name];
   return next as State;
 }
 
