@@ -2,6 +2,7 @@ import type { Store, UnknownAction } from 'redux';
 
 import { isRecord } from '../timeline/recordMaps';
 
+import { STORE_RESTORE } from './restoreAction';
 import {
   sliceNames,
   timelineSlices,
@@ -10,12 +11,11 @@ import {
   type State,
   type StoredState,
 } from './rootReducer';
-import { STORE_RESTORE } from './restoreAction';
 import { idleSchedule } from './saveSchedule';
 import type { StoredRead } from './stateReader';
+import { removeMany, writeMany, type KeyValueStorage } from './storage';
 import { headKey, layOut, legacyKey } from './storedLayout';
 import { STORED_POSTS, storedTimeline } from './storedTimeline';
-import { removeMany, writeMany, type KeyValueStorage } from './storage';
 
 export { readStoredState, type StoredRead } from './stateReader';
 

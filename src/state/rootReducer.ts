@@ -2,13 +2,13 @@ import type { UnknownAction } from 'redux';
 
 import { appReducer } from '../shell/appSlice';
 import { navigationReducer } from '../shell/navigationSlice';
-import { authorsReducer } from '../timeline/likes/authorsSlice';
 import { commentsReducer } from '../timeline/comments/commentsSlice';
+import { authorsReducer } from '../timeline/likes/authorsSlice';
 import { likesReducer } from '../timeline/likes/likesSlice';
 import { notificationsReducer } from '../timeline/notifications/notificationsSlice';
 import { postsReducer } from '../timeline/posts/postsSlice';
-import { STORE_RESTORE } from './restoreAction';
 
+import { STORE_RESTORE } from './restoreAction';
 import { settingsReducer } from './settingsSlice';
 import { testReducer } from './testSlice';
 

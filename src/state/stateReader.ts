@@ -1,6 +1,5 @@
 import { isRecord } from '../timeline/recordMaps';
 
-import { assemble, headKey, indexKeys, legacyKey, recordKeys, splitFields } from './storedLayout';
 import {
   fallingBackTogether,
   rootReducer,
@@ -10,6 +9,7 @@ import {
   type StoredState,
 } from './rootReducer';
 import { readMany, type KeyValueStorage } from './storage';
+import { assemble, headKey, indexKeys, legacyKey, recordKeys, splitFields } from './storedLayout';
 
 /** What the restoration read, and what saving must know of it. */
 export interface StoredRead {

@@ -3,6 +3,8 @@ import type { UnknownAction } from 'redux';
 
 import { STORE_RESTORE } from '../../state/restoreAction';
 import { rootReducer } from '../../state/rootReducer';
+import type { Comment } from '../client/records';
+import { ActionRefusedError } from '../client/refusal';
 
 import {
   commentsReducer,
@@ -11,8 +13,6 @@ import {
   type CommentsAction,
   type CommentsState,
 } from './commentsSlice';
-import type { Comment } from '../client/records';
-import { ActionRefusedError } from '../client/refusal';
 
 const comment = (id: string, extra: Partial<Comment> = {}): Comment => ({
   id,

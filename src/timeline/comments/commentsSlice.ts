@@ -1,5 +1,14 @@
 import type { UnknownAction } from 'redux';
 
+import { STORE_RESTORE } from '../../state/restoreAction';
+import { idKey, isId, type Comment, type Id } from '../client/records';
+import { refuse } from '../client/refusal';
+import { blankRows, replaceRow } from '../listRows';
+import { newListView } from '../listView';
+import { mergePage, type Placement } from '../pageMerge';
+import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
+import { isRecordWithId } from '../storedValues';
+
 import {
   PAGE_COMMENTS_RECEIVED,
   receivePageComments,
@@ -7,14 +16,6 @@ import {
 } from './commentPages';
 import { restoreComments } from './commentsRestore';
 import { initialCommentsState, type CommentRow, type CommentsState } from './commentsState';
-import { blankRows, replaceRow } from '../listRows';
-import { newListView } from '../listView';
-import { mergePage, type Placement } from '../pageMerge';
-import { idKey, isId, type Comment, type Id } from '../client/records';
-import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
-import { refuse } from '../client/refusal';
-import { STORE_RESTORE } from '../../state/restoreAction';
-import { isRecordWithId } from '../storedValues';
 
 export {
   initialCommentsState,

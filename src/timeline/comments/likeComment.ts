@@ -1,5 +1,4 @@
 import type { AppThunk } from '../../state/storeTypes';
-
 import { idKey, type Id } from '../client/records';
 import { timelineApi } from '../client/timelineApi';
 import { toggleLike } from '../likes/toggleLike';

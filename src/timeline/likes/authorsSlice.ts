@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 
-import { mergeEntities, normalizeById } from '../normalize';
 import { isId, type Id, type User } from '../client/records';
-import { isRecord, type RecordMap } from '../recordMaps';
 import { refuse } from '../client/refusal';
+import { mergeEntities, normalizeById } from '../normalize';
+import { isRecord, type RecordMap } from '../recordMaps';
 
 export interface AuthorsState {
   /** Every user received; users are never removed. */

@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 
-import { deepMerge, mergeEntities, normalizeById } from '../normalize';
 import { idKey, isId, type Id, type Like } from '../client/records';
-import { copyMap, getOwn, setOwn, withEntry, withoutKeys, type RecordMap } from '../recordMaps';
 import { refuse } from '../client/refusal';
+import { deepMerge, mergeEntities, normalizeById } from '../normalize';
+import { copyMap, getOwn, setOwn, withEntry, withoutKeys, type RecordMap } from '../recordMaps';
 import { isRecordWithId } from '../storedValues';
 
 export interface LikesState {

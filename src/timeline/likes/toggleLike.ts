@@ -1,5 +1,4 @@
 import type { AppThunk, RootState } from '../../state/storeTypes';
-
 import { logCaught } from '../client/actionLog';
 import type { Id, LikeReply } from '../client/records';
 import type { TimelineRequest, TokenParams } from '../client/timelineApi';

@@ -4,12 +4,12 @@ import type { UnknownAction } from 'redux';
 import { STORE_RESTORE } from '../../state/restoreAction';
 import { rootReducer } from '../../state/rootReducer';
 import { startTimer } from '../../state/timers';
-
-import { ListDataSource } from '../listView';
-import { isEndMarkerRow, type PostRow } from './postRows';
-import { initialPostsState, postsReducer, type PostsAction, type PostsState } from './postsSlice';
 import type { Post } from '../client/records';
 import { ActionRefusedError } from '../client/refusal';
+import { ListDataSource } from '../listView';
+
+import { isEndMarkerRow, type PostRow } from './postRows';
+import { initialPostsState, postsReducer, type PostsAction, type PostsState } from './postsSlice';
 
 const post = (id: string, extra: Partial<Post> = {}): Post => ({
   id,

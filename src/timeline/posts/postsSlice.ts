@@ -1,18 +1,18 @@
 import type { UnknownAction } from 'redux';
 
+import { STORE_RESTORE } from '../../state/restoreAction';
 import { cancelTimer, type TimerHandle } from '../../state/timers';
-
+import { idKey, isId, type DeletionMark, type Id, type Post } from '../client/records';
+import { refuse } from '../client/refusal';
 import { blankRows, replaceRecordRow, replaceRow } from '../listRows';
 import { ListDataSource, newListView, type ListViewState } from '../listView';
 import { mergePage, type Placement } from '../pageMerge';
+import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
+import { isRecordWithId } from '../storedValues';
+
 import { hasDataSource, withEndMarker, type PostRow } from './postRows';
 import { restorePosts } from './postsRestore';
 import { initialPostsState, type PostsState } from './postsState';
-import { idKey, isId, type DeletionMark, type Id, type Post } from '../client/records';
-import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
-import { refuse } from '../client/refusal';
-import { STORE_RESTORE } from '../../state/restoreAction';
-import { isRecordWithId } from '../storedValues';
 
 export type { EndMarkerRow, EmptyListView, PostRow, PostsListView } from './postRows';
 export { initialPostsState, type PostsState } from './postsState';

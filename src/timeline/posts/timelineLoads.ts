@@ -1,13 +1,13 @@
 import type { AppDispatch, AppThunk, RootState } from '../../state/storeTypes';
-
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
-import { applyDeletes } from './applyDeletes';
 import { idKey, listOf, type Id, type PostsReply } from '../client/records';
+import { timelineApi } from '../client/timelineApi';
 import { getOwn } from '../recordMaps';
+
+import { applyDeletes } from './applyDeletes';
 import { receivePage } from './receivePage';
 import { scheduleRefresh } from './scheduleRefresh';
-import { timelineApi } from '../client/timelineApi';
 
 type PageSizes = ReturnType<typeof pageSizes>;
 
