@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { configureAppStore, type StoreOptions } from './store';
 import { createMemoryStorage, type KeyValueStorage } from './storage';
+import { configureAppStore, type StoreOptions } from './store';
 import type { AppStore } from './storeTypes';
 import { pageOf, showPage } from './testing/timelineFixture';
 

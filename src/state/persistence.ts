@@ -2,8 +2,8 @@ import type { Store, UnknownAction } from 'redux';
 
 import { isRecord } from '../timeline/recordMaps';
 
+import { STORE_RESTORE } from './restoreAction';
 import {
-  RESTORE,
   sliceNames,
   timelineSlices,
   withoutTransientFields,
@@ -13,13 +13,16 @@ import {
 } from './rootReducer';
 import { idleSchedule } from './saveSchedule';
 import type { StoredRead } from './stateReader';
+import { removeMany, writeMany, type KeyValueStorage } from './storage';
 import { headKey, layOut, legacyKey } from './storedLayout';
 import { STORED_POSTS, storedTimeline } from './storedTimeline';
-import { removeMany, writeMany, type KeyValueStorage } from './storage';
 
 export { readStoredState, type StoredRead } from './stateReader';
 
-export const restoreAction = (payload: StoredState): UnknownAction => ({ type: RESTORE, payload });
+export const restoreAction = (payload: StoredState): UnknownAction => ({
+  type: STORE_RESTORE,
+  payload,
+});
 
 /** What is written for a slice: no transient fields, and never the service key. */
 function storedForm(slice: SliceName, value: object): Record<string, unknown> {

@@ -1,6 +1,6 @@
 /**
- * The type of the store's restore action, whose payload is the stored state. The root reducer
- * sends it under the same name; it lives here so that the slices need not import the root.
+ * The type of the store's restore action, whose payload is the stored state. It lives apart from
+ * the root reducer so that the slices need not import the root.
  */
 export const STORE_RESTORE = 'persist/RESTORE';
 

@@ -2,18 +2,17 @@ import type { UnknownAction } from 'redux';
 
 import { appReducer } from '../shell/appSlice';
 import { navigationReducer } from '../shell/navigationSlice';
-import { authorsReducer } from '../timeline/likes/authorsSlice';
 import { commentsReducer } from '../timeline/comments/commentsSlice';
+import { authorsReducer } from '../timeline/likes/authorsSlice';
 import { likesReducer } from '../timeline/likes/likesSlice';
 import { notificationsReducer } from '../timeline/notifications/notificationsSlice';
 import { postsReducer } from '../timeline/posts/postsSlice';
-import { STORE_RESTORE } from './restoreAction';
 
+import { STORE_RESTORE } from './restoreAction';
 import { settingsReducer } from './settingsSlice';
 import { testReducer } from './testSlice';
 
 export const CLEAR_CACHE = 'app/CLEAR_CACHE';
-export { STORE_RESTORE as RESTORE } from './restoreAction';
 
 /** The slices, in the order the state lists them. */
 export const sliceReducers = {
@@ -67,6 +66,15 @@ function reduceSlices(state: State | undefined, action: UnknownAction): State {
 export const timelineSlices: readonly SliceName[] = ['posts', 'comments', 'likes', 'authors'];
 
 /**
+ * The slices that fall back when `failed` holds for some: all four timeline slices when it holds
+ * for one of them, none otherwise. Likes without their posts (or posts without their likes)
+ * would show hearts the service does not hold.
+ */
+export function fallingBackTogether(failed: (slice: SliceName) => boolean): readonly SliceName[] {
+  return timelineSlices.some(failed) ? timelineSlices : [];
+}
+
+/**
  * The slices that react to the restore keep their own result; every other stored slice is laid
  * over its current value one level deep. A slice that cannot take its stored value keeps the
  * value it had, and when that is a timeline slice, so do the other three.
@@ -88,9 +96,7 @@ function restore(state: State, stored: StoredState, action: UnknownAction): Stat
     else if (saved)
       next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
   }
-  if (timelineSlices.some((name) => refused.has(name))) {
-    for (const name of timelineSlices) next[name] = state[name];
-  }
+  for (const name of fallingBackTogether((slice) => refused.has(slice))) next[name] = state[name];
   return next as State;
 }
 

@@ -1,7 +1,7 @@
 import { isRecord } from '../timeline/recordMaps';
 
-import { assemble, headKey, indexKeys, legacyKey, recordKeys, splitFields } from './storedLayout';
 import {
+  fallingBackTogether,
   rootReducer,
   sliceNames,
   timelineSlices,
@@ -9,6 +9,7 @@ import {
   type StoredState,
 } from './rootReducer';
 import { readMany, type KeyValueStorage } from './storage';
+import { assemble, headKey, indexKeys, legacyKey, recordKeys, splitFields } from './storedLayout';
 
 /** What the restoration read, and what saving must know of it. */
 export interface StoredRead {
@@ -62,9 +63,7 @@ async function readTexts(storage: KeyValueStorage, keys: string[], into: Map<str
 /**
  * Reads every slice: in the current layout where its head is stored, else in the previous
  * one. A slice that is unreadable or has the wrong shape is left out. When one of the timeline
- * slices is, all four are left out, and so is one that is missing while another is stored:
- * likes without their posts (or posts without their likes) would show hearts the service does
- * not hold.
+ * slices is, or is missing while another is stored, all four are left out.
  */
 export async function readStoredState(storage: KeyValueStorage): Promise<StoredRead> {
   const initial = rootReducer(undefined, { type: '@@varnock/PROBE' });
@@ -105,15 +104,13 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
 
   const rewrite = new Set<SliceName>();
   const anyCurrent = timelineSlices.some((slice) => texts.has(headKey(slice)));
-  const timelineBroken = timelineSlices.some((slice) => {
+  const broken = fallingBackTogether((slice) => {
     const kind = outcomes.get(slice)?.kind;
     return kind === 'bad' || (kind === 'absent' && anyCurrent);
   });
-  if (timelineBroken) {
-    for (const slice of timelineSlices) {
-      outcomes.set(slice, { kind: 'bad' });
-      rewrite.add(slice);
-    }
+  for (const slice of broken) {
+    outcomes.set(slice, { kind: 'bad' });
+    rewrite.add(slice);
   }
 
   const stored: StoredState = {};

@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 
 import { actionCreators } from './actionCreators';
-import { configureAppStore } from './store';
 import { createMemoryStorage, type KeyValueStorage } from './storage';
+import { configureAppStore } from './store';
 import type { AppStore } from './storeTypes';
 import { startTimer } from './timers';
 

@@ -8,8 +8,6 @@ import { withExtraArgument } from 'redux-thunk';
 
 import { onLeaving } from '../platform/leaving';
 
-import { cancelTimer } from './timers';
-
 import { actionCreators } from './actionCreators';
 import { closedGate } from './closedGate';
 import { listDispatch } from './listDispatch';
@@ -17,6 +15,7 @@ import { readStoredState, restoreAction, startSaving, type StoredRead } from './
 import { rootReducer, type State } from './rootReducer';
 import { deviceStorage, type KeyValueStorage } from './storage';
 import type { AppStore } from './storeTypes';
+import { cancelTimer } from './timers';
 
 export type { AppStore, AppDispatch, AppThunk, RootState } from './storeTypes';
 

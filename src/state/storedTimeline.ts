@@ -1,11 +1,11 @@
 // The timeline kept on the device is bounded: the newest posts of the feed, with the comments,
 // likes and authors they show. Older rows stay in memory until the module closes.
-import type { CommentsState } from '../timeline/comments/commentsSlice';
-import type { LikesState } from '../timeline/likes/likesSlice';
-import type { AuthorsState } from '../timeline/likes/authorsSlice';
-import type { PostsState } from '../timeline/posts/postsSlice';
-import { uniqueIds } from '../timeline/normalize';
 import { idKey, isId, type Id } from '../timeline/client/records';
+import type { CommentsState } from '../timeline/comments/commentsSlice';
+import type { AuthorsState } from '../timeline/likes/authorsSlice';
+import type { LikesState } from '../timeline/likes/likesSlice';
+import { uniqueIds } from '../timeline/normalize';
+import type { PostsState } from '../timeline/posts/postsSlice';
 import { getOwn, setOwn, type RecordMap } from '../timeline/recordMaps';
 
 /** How many posts the device keeps, newest first. */

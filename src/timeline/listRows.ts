@@ -1,7 +1,7 @@
 // Row changes shared by the feed list and the comment lists. Between two replacements of the
 // whole list, rows are only appended or replaced in place, so a `rowId` stays valid.
-import { newListView, type ListViewState } from './listView';
 import { idKey, isId, type Id } from './client/records';
+import { newListView, type ListViewState } from './listView';
 
 /** The row left by a deleted record, drawn as nothing. */
 export type EmptyRow = Readonly<Record<string, never>>;

@@ -2,10 +2,10 @@
 // its row stays where it is: overlapping loads (a timer refresh and a pull, a pull right after
 // publishing) must not list a record twice, or a deletion would blank one card and leave the
 // other.
+import { idKey, type Id } from './client/records';
 import { placeRows, replaceAllRows, rowIndexByKey, type Side } from './listRows';
 import type { ListViewState } from './listView';
 import { mergeEntities, normalizeById, uniqueIds } from './normalize';
-import { idKey, type Id } from './client/records';
 import { getOwn, type RecordMap } from './recordMaps';
 
 export type Placement = 'replace' | Side;

@@ -1,7 +1,7 @@
+import type { Comment, Like, Post, User } from '../../timeline/client/records';
 import { ListDataSource } from '../../timeline/listView';
 import type { PostRow } from '../../timeline/posts/postRows';
 import { receivePage } from '../../timeline/posts/receivePage';
-import type { Comment, Like, Post, User } from '../../timeline/client/records';
 import type { AppStore } from '../storeTypes';
 
 /** A first page of `count` posts, newest first, each with two comments and a like of its own. */

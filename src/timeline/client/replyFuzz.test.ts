@@ -5,7 +5,6 @@ import * as v from 'valibot';
 
 import type { AppStore } from '../../state/store';
 import type { AppThunk } from '../../state/storeTypes';
-
 import {
   getMoreComments,
   likeComment,
@@ -22,9 +21,6 @@ import {
   reportPost,
   submitPost,
 } from '../posts/postActions';
-import { idKey, isId } from './records';
-import { commentSchema, likeSchema, postSchema, userSchema } from './replySchemas';
-import { replyOf, statusOf, type ReplyShape } from '../testing/replyArbitraries';
 import {
   comment,
   postPage,
@@ -32,7 +28,11 @@ import {
   setUpActions,
   tearDownActions,
 } from '../testing/actionHarness';
+import { replyOf, statusOf, type ReplyShape } from '../testing/replyArbitraries';
 import { settle } from '../testing/testStore';
+
+import { idKey, isId } from './records';
+import { commentSchema, likeSchema, postSchema, userSchema } from './replySchemas';
 
 const runs = Number(process.env.FUZZ_RUNS) || 200;
 const seed = Number(process.env.FUZZ_SEED) || 1212;

@@ -1,4 +1,3 @@
-import { getMoreComments, likeComment, reportComment, submitComment } from './commentActions';
 import {
   bannerOf,
   comment,
@@ -11,6 +10,8 @@ import {
   translated,
 } from '../testing/actionHarness';
 import { settle } from '../testing/testStore';
+
+import { getMoreComments, likeComment, reportComment, submitComment } from './commentActions';
 
 afterEach(tearDownActions);
 

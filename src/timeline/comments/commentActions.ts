@@ -1,7 +1,7 @@
+import { getMoreComments } from './getMoreComments';
 import { likeComment } from './likeComment';
 import { reportComment } from './reportComment';
 import { submitComment } from './submitComment';
-import { getMoreComments } from './getMoreComments';
 
 export { getMoreComments, likeComment, reportComment, submitComment };
 

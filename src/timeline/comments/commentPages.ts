@@ -1,12 +1,13 @@
 import type { UnknownAction } from 'redux';
 
-import type { CommentRow, CommentsState } from './commentsState';
+import { idKey, isId, type Comment, type Id } from '../client/records';
+import { refuse } from '../client/refusal';
 import { newListView, type ListViewState } from '../listView';
 import { mergeEntities, normalizeById, uniqueIds } from '../normalize';
-import { idKey, isId, type Comment, type Id } from '../client/records';
 import { isRecord, withEntries } from '../recordMaps';
-import { refuse } from '../client/refusal';
 import { isRecordWithId } from '../storedValues';
+
+import type { CommentRow, CommentsState } from './commentsState';
 
 /** One post of a page: all its comments the page brought, and whether they reach its oldest. */
 export interface PostComments {

@@ -1,9 +1,10 @@
-import type { CommentListView, CommentRow, CommentsState } from './commentsState';
+import { idKey, type Comment, type Id } from '../client/records';
 import { newListView } from '../listView';
 import { uniqueIds } from '../normalize';
-import { idKey, type Comment, type Id } from '../client/records';
 import { getOwn, isRecord, setOwn, type RecordMap } from '../recordMaps';
 import { isBoolean, isIdList, isRecordWithId, storedMap } from '../storedValues';
+
+import type { CommentListView, CommentRow, CommentsState } from './commentsState';
 
 const isComment = (value: unknown): value is Comment => isRecordWithId<Comment>(value);
 

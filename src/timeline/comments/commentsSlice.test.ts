@@ -1,7 +1,10 @@
 // @vitest-environment node
 import type { UnknownAction } from 'redux';
 
-import { RESTORE, rootReducer } from '../../state/rootReducer';
+import { STORE_RESTORE } from '../../state/restoreAction';
+import { rootReducer } from '../../state/rootReducer';
+import type { Comment } from '../client/records';
+import { ActionRefusedError } from '../client/refusal';
 
 import {
   commentsReducer,
@@ -10,8 +13,6 @@ import {
   type CommentsAction,
   type CommentsState,
 } from './commentsSlice';
-import type { Comment } from '../client/records';
-import { ActionRefusedError } from '../client/refusal';
 
 const comment = (id: string, extra: Partial<Comment> = {}): Comment => ({
   id,
@@ -175,7 +176,7 @@ describe('comments slice: refusals', () => {
 describe('comments slice: restore', () => {
   const restore = (comments: unknown) =>
     rootReducer(rootReducer(undefined, { type: '@@init' }), {
-      type: RESTORE,
+      type: STORE_RESTORE,
       payload: { comments },
     }).comments;
 

@@ -1,5 +1,14 @@
 import type { UnknownAction } from 'redux';
 
+import { STORE_RESTORE } from '../../state/restoreAction';
+import { payloadIdKeys, payloadRecords } from '../actionPayloads';
+import { idKey, isId, type Comment, type Id } from '../client/records';
+import { refuse } from '../client/refusal';
+import { blankRows, replaceRow } from '../listRows';
+import { newListView } from '../listView';
+import { mergePage, type Placement } from '../pageMerge';
+import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
+
 import {
   PAGE_COMMENTS_RECEIVED,
   receivePageComments,
@@ -7,14 +16,6 @@ import {
 } from './commentPages';
 import { restoreComments } from './commentsRestore';
 import { initialCommentsState, type CommentRow, type CommentsState } from './commentsState';
-import { blankRows, replaceRow } from '../listRows';
-import { newListView } from '../listView';
-import { mergePage, type Placement } from '../pageMerge';
-import { idKey, isId, type Comment, type Id } from '../client/records';
-import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
-import { refuse } from '../client/refusal';
-import { STORE_RESTORE } from '../../state/restoreAction';
-import { isRecordWithId } from '../storedValues';
 
 export {
   initialCommentsState,
@@ -52,14 +53,8 @@ function commentList(state: CommentsState, action: UnknownAction) {
   return { key, list };
 }
 
-function commentsOf(action: UnknownAction): readonly Comment[] {
-  const { payload } = action;
-  if (payload === undefined || payload === null) return [];
-  if (!Array.isArray(payload) || !payload.every((comment) => isRecordWithId<Comment>(comment))) {
-    refuse(action.type, 'the payload is not a list of comments');
-  }
-  return payload as readonly Comment[];
-}
+const commentsOf = (action: UnknownAction) =>
+  payloadRecords<Comment>(action, 'the payload is not a list of comments');
 
 /** A page of the post's comments merged into its list, its ids and the entities. */
 function receive(state: CommentsState, action: UnknownAction, placement: Placement) {
@@ -99,11 +94,7 @@ function changeLikeCount(state: CommentsState, action: UnknownAction, step: 1 | 
 
 function deleteComments(state: CommentsState, action: UnknownAction): CommentsState {
   const { key, list } = commentList(state, action);
-  const { payload } = action;
-  if (payload !== undefined && payload !== null && !Array.isArray(payload)) {
-    refuse(action.type, 'the payload is not a list of ids');
-  }
-  const keys = new Set(((payload ?? []) as unknown[]).filter(isId).map(idKey));
+  const keys = payloadIdKeys(action);
   if (keys.size === 0) return state;
   const old = getOwn(state.byPost, key);
   const kept = old?.filter((id) => !keys.has(idKey(id)));

@@ -1,6 +1,6 @@
+import type { Comment, Id } from '../client/records';
 import type { EmptyRow } from '../listRows';
 import type { ListViewState } from '../listView';
-import type { Comment, Id } from '../client/records';
 import type { RecordMap } from '../recordMaps';
 
 /** A comment row: the comment, or the empty row a deleted comment leaves. */

@@ -1,10 +1,9 @@
 import type { AppThunk } from '../../state/storeTypes';
-
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
 import { idKey, listOf, type Id } from '../client/records';
-import { getOwn } from '../recordMaps';
 import { timelineApi } from '../client/timelineApi';
+import { getOwn } from '../recordMaps';
 
 /** The page of comments older than the post's oldest known one, put on top of its list. */
 export const getMoreComments =

@@ -1,12 +1,11 @@
 import type { AppThunk } from '../../state/storeTypes';
-
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
+import { idKey, listOf, type Id } from '../client/records';
+import { timelineApi } from '../client/timelineApi';
 import { rowIdOf } from '../listRows';
 import { hasDataSource } from '../posts/postRows';
-import { idKey, listOf, type Id } from '../client/records';
 import { getOwn } from '../recordMaps';
-import { timelineApi } from '../client/timelineApi';
 
 /**
  * The comments newer than the post's newest known one, put at the bottom of its list, with the

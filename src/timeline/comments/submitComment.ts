@@ -1,10 +1,10 @@
 import type { AppThunk } from '../../state/storeTypes';
-
-import { getNewerComments } from './getNewerComments';
-import { publish } from '../posts/publication';
 import type { Id } from '../client/records';
 import type { PublicationContent } from '../client/requestBodies';
 import { timelineApi } from '../client/timelineApi';
+import { publish } from '../posts/publication';
+
+import { getNewerComments } from './getNewerComments';
 
 /** Publishes a comment on a post; true when published (the newer comments are then fetched). */
 export const submitComment =

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { UnknownAction } from 'redux';
 
-import { authorsReducer, initialAuthorsState, type AuthorsState } from './authorsSlice';
 import type { User } from '../client/records';
 import { ActionRefusedError } from '../client/refusal';
+
+import { authorsReducer, initialAuthorsState, type AuthorsState } from './authorsSlice';
 
 const user = (id: string, extra: Partial<User> = {}): User => ({
   id,

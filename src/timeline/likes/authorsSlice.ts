@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 
+import { payloadRecords } from '../actionPayloads';
+import type { Id, User } from '../client/records';
 import { mergeEntities, normalizeById } from '../normalize';
-import { isId, type Id, type User } from '../client/records';
-import { isRecord, type RecordMap } from '../recordMaps';
-import { refuse } from '../client/refusal';
+import type { RecordMap } from '../recordMaps';
 
 export interface AuthorsState {
   /** Every user received; users are never removed. */
@@ -21,12 +21,8 @@ export type AuthorsAction =
 export type AuthorsActionType = AuthorsAction['type'];
 
 function receive(state: AuthorsState, action: UnknownAction): AuthorsState {
-  const { payload } = action;
-  if (payload === undefined || payload === null) return state;
-  if (!Array.isArray(payload) || !payload.every((user) => isRecord(user) && isId(user.id))) {
-    refuse(action.type, 'every user must be a record with an id');
-  }
-  const users = payload as readonly User[];
+  if (action.payload === undefined || action.payload === null) return state;
+  const users = payloadRecords<User>(action, 'every user must be a record with an id');
   const current = users.find((user) => user.isCurrent === true);
   const entities = mergeEntities(state.entities, normalizeById(users).entities);
   const currentId = current ? current.id : state.currentId;

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { UnknownAction } from 'redux';
 
-import { initialLikesState, likesReducer, type LikesAction, type LikesState } from './likesSlice';
 import type { Like } from '../client/records';
 import { ActionRefusedError } from '../client/refusal';
+
+import { initialLikesState, likesReducer, type LikesAction, type LikesState } from './likesSlice';
 
 const like = (id: string, parentId: string, user = 'u1'): Like => ({ id, parentId, user });
 

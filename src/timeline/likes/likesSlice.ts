@@ -1,9 +1,10 @@
 import type { UnknownAction } from 'redux';
 
-import { deepMerge, mergeEntities, normalizeById } from '../normalize';
+import { payloadRecords } from '../actionPayloads';
 import { idKey, isId, type Id, type Like } from '../client/records';
-import { copyMap, getOwn, setOwn, withEntry, withoutKeys, type RecordMap } from '../recordMaps';
 import { refuse } from '../client/refusal';
+import { deepMerge, mergeEntities, normalizeById } from '../normalize';
+import { copyMap, getOwn, setOwn, withEntry, withoutKeys, type RecordMap } from '../recordMaps';
 import { isRecordWithId } from '../storedValues';
 
 export interface LikesState {
@@ -23,14 +24,8 @@ export type LikesAction =
 
 export type LikesActionType = LikesAction['type'];
 
-function likesOf(action: UnknownAction): readonly Like[] {
-  const { payload } = action;
-  if (payload === undefined || payload === null) return [];
-  if (!Array.isArray(payload) || !payload.every((like) => isRecordWithId<Like>(like))) {
-    refuse(action.type, 'the payload is not a list of likes');
-  }
-  return payload as readonly Like[];
-}
+const likesOf = (action: UnknownAction) =>
+  payloadRecords<Like>(action, 'the payload is not a list of likes');
 
 /** Like ids grouped by `parentId`, in payload order. */
 function groupByParent(likes: readonly Like[]): Map<string, Id[]> {

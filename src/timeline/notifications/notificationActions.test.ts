@@ -1,4 +1,5 @@
 import { createTestStore } from '../testing/testStore';
+
 import { hideNotification, setNotification } from './notificationActions';
 
 beforeEach(() => {

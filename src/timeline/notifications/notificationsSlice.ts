@@ -1,9 +1,8 @@
 import type { UnknownAction } from 'redux';
 
-import type { TimerHandle } from '../../state/timers';
-
-import { isRecord } from '../recordMaps';
 import { STORE_RESTORE } from '../../state/restoreAction';
+import type { TimerHandle } from '../../state/timers';
+import { isRecord } from '../recordMaps';
 
 export interface NotificationsState {
   isShowing: boolean;

@@ -1,4 +1,3 @@
-import { getLastPosts, getModulePosts } from './timelineLoads';
 import {
   comment,
   postPage,
@@ -6,6 +5,8 @@ import {
   setUpActions,
   tearDownActions,
 } from '../testing/actionHarness';
+
+import { getLastPosts, getModulePosts } from './timelineLoads';
 
 afterEach(tearDownActions);
 

@@ -1,5 +1,4 @@
 import type { AppDispatch, RootState } from '../../state/storeTypes';
-
 import { logCaught } from '../client/actionLog';
 import { idKey, isId, listOf, type Deletes, type Id } from '../client/records';
 import { getOwn } from '../recordMaps';

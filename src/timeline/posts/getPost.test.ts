@@ -1,4 +1,3 @@
-import { getPost } from './getPost';
 import {
   comment,
   post,
@@ -7,6 +6,8 @@ import {
   setUpActions,
   tearDownActions,
 } from '../testing/actionHarness';
+
+import { getPost } from './getPost';
 
 afterEach(tearDownActions);
 

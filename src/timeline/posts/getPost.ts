@@ -1,5 +1,4 @@
 import type { AppThunk } from '../../state/storeTypes';
-
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
 import { listOf, type Id } from '../client/records';

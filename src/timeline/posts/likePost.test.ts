@@ -1,4 +1,3 @@
-import { likePost } from './likePost';
 import {
   bannerOf,
   expectNoSecretsLogged,
@@ -7,6 +6,8 @@ import {
   tearDownActions,
   translated,
 } from '../testing/actionHarness';
+
+import { likePost } from './likePost';
 
 afterEach(tearDownActions);
 

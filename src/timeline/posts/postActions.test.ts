@@ -1,6 +1,6 @@
 import { actionCreators } from '../../state/actionCreators';
-
 import { commentActionCreators } from '../comments/commentActions';
+
 import { postActionCreators } from './postActions';
 
 it('every post, comment, banner, settings and device creator is in the table under its name', () => {

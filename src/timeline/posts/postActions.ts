@@ -1,10 +1,11 @@
 import type { UnknownAction } from 'redux';
 
 import type { ListDataSource } from '../listView';
+
 import { getPost } from './getPost';
 import { likePost } from './likePost';
-import { reportPost } from './reportPost';
 import type { PostRow } from './postRows';
+import { reportPost } from './reportPost';
 import { submitPost } from './submitPost';
 import { getLastPosts, getModulePosts, getMorePosts, pullToRefresh } from './timelineLoads';
 

@@ -1,6 +1,6 @@
+import type { Post } from '../client/records';
 import { appendBelow, type EmptyRow } from '../listRows';
 import type { ListViewState } from '../listView';
-import type { Post } from '../client/records';
 
 /** The row after the oldest post, drawn as the end-of-timeline message. */
 export interface EndMarkerRow {

@@ -1,10 +1,11 @@
+import { idKey, isId, type DeletionMark, type Id, type Post } from '../client/records';
 import { newListView } from '../listView';
 import { uniqueIds } from '../normalize';
-import { endMarkerRow, type PostRow } from './postRows';
-import type { PostsState } from './postsState';
-import { idKey, isId, type DeletionMark, type Id, type Post } from '../client/records';
 import { getOwn, isRecord, type RecordMap } from '../recordMaps';
 import { isBoolean, isRecordWithId, storedBoolean, storedIds, storedMap } from '../storedValues';
+
+import { endMarkerRow, type PostRow } from './postRows';
+import type { PostsState } from './postsState';
 
 const isPost = (value: unknown): value is Post => isRecordWithId<Post>(value);
 

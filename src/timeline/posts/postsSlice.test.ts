@@ -1,14 +1,15 @@
 // @vitest-environment node
 import type { UnknownAction } from 'redux';
 
-import { RESTORE, rootReducer } from '../../state/rootReducer';
+import { STORE_RESTORE } from '../../state/restoreAction';
+import { rootReducer } from '../../state/rootReducer';
 import { startTimer } from '../../state/timers';
-
-import { ListDataSource } from '../listView';
-import { isEndMarkerRow, type PostRow } from './postRows';
-import { initialPostsState, postsReducer, type PostsAction, type PostsState } from './postsSlice';
 import type { Post } from '../client/records';
 import { ActionRefusedError } from '../client/refusal';
+import { ListDataSource } from '../listView';
+
+import { isEndMarkerRow, type PostRow } from './postRows';
+import { initialPostsState, postsReducer, type PostsAction, type PostsState } from './postsSlice';
 
 const post = (id: string, extra: Partial<Post> = {}): Post => ({
   id,
@@ -333,7 +334,7 @@ describe('posts slice: flags, errors and the refresh timer', () => {
 describe('posts slice: restore', () => {
   const initialRoot = () => rootReducer(undefined, { type: '@@init' });
   const restore = (posts: unknown) =>
-    rootReducer(initialRoot(), { type: RESTORE, payload: { posts } }).posts;
+    rootReducer(initialRoot(), { type: STORE_RESTORE, payload: { posts } }).posts;
 
   it('rebuilds the rows from the stored ids once each, numbered 0 … n−1, with the end rows', () => {
     const state = restore({
@@ -385,6 +386,6 @@ describe('posts slice: restore', () => {
 
   it('leaves the slice unchanged when nothing was stored for it', () => {
     const root = initialRoot();
-    expect(rootReducer(root, { type: RESTORE, payload: {} }).posts).toBe(root.posts);
+    expect(rootReducer(root, { type: STORE_RESTORE, payload: {} }).posts).toBe(root.posts);
   });
 });

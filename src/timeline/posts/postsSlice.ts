@@ -1,18 +1,18 @@
 import type { UnknownAction } from 'redux';
 
+import { STORE_RESTORE } from '../../state/restoreAction';
 import { cancelTimer, type TimerHandle } from '../../state/timers';
-
+import { payloadIdKeys, payloadRecords } from '../actionPayloads';
+import { idKey, isId, type DeletionMark, type Id, type Post } from '../client/records';
+import { refuse } from '../client/refusal';
 import { blankRows, replaceRecordRow, replaceRow } from '../listRows';
 import { ListDataSource, newListView, type ListViewState } from '../listView';
 import { mergePage, type Placement } from '../pageMerge';
+import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
+
 import { hasDataSource, withEndMarker, type PostRow } from './postRows';
 import { restorePosts } from './postsRestore';
 import { initialPostsState, type PostsState } from './postsState';
-import { idKey, isId, type DeletionMark, type Id, type Post } from '../client/records';
-import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
-import { refuse } from '../client/refusal';
-import { STORE_RESTORE } from '../../state/restoreAction';
-import { isRecordWithId } from '../storedValues';
 
 export type { EndMarkerRow, EmptyListView, PostRow, PostsListView } from './postRows';
 export { initialPostsState, type PostsState } from './postsState';
@@ -59,14 +59,8 @@ function feedList(state: PostsState, type: string): ListViewState<PostRow> {
   return state.listView;
 }
 
-function postsOf(action: UnknownAction): readonly Post[] {
-  const { payload } = action;
-  if (payload === undefined || payload === null) return [];
-  if (!Array.isArray(payload) || !payload.every((post) => isRecordWithId<Post>(post))) {
-    refuse(action.type, 'the payload is not a list of posts');
-  }
-  return payload as readonly Post[];
-}
+const postsOf = (action: UnknownAction) =>
+  payloadRecords<Post>(action, 'the payload is not a list of posts');
 
 function postKey(action: UnknownAction): string | undefined {
   return isId(action.postId) ? idKey(action.postId) : undefined;
@@ -136,11 +130,7 @@ function changeLikeCount(state: PostsState, action: UnknownAction, step: 1 | -1)
 
 function deletePosts(state: PostsState, action: UnknownAction): PostsState {
   const list = feedList(state, action.type);
-  const { payload } = action;
-  if (payload !== undefined && payload !== null && !Array.isArray(payload)) {
-    refuse(action.type, 'the payload is not a list of ids');
-  }
-  const keys = new Set(((payload ?? []) as unknown[]).filter(isId).map(idKey));
+  const keys = payloadIdKeys(action);
   if (keys.size === 0) return state;
   const ids = state.ids.filter((id) => !keys.has(idKey(id)));
   return {

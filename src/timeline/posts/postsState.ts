@@ -1,8 +1,8 @@
 import type { TimerHandle } from '../../state/timers';
-
-import type { PostsListView } from './postRows';
 import type { DeletionMark, Id, Post } from '../client/records';
 import type { RecordMap } from '../recordMaps';
+
+import type { PostsListView } from './postRows';
 
 export interface PostsState {
   /** The first page is loading. */

@@ -1,9 +1,8 @@
 import type { AppDispatch, RootState } from '../../state/storeTypes';
-
 import { logCaught } from '../client/actionLog';
-import { showMessageKey, showServiceMessage } from '../notifications/notificationActions';
 import type { MessageReply } from '../client/records';
 import { getNewToken } from '../client/tokens';
+import { showMessageKey, showServiceMessage } from '../notifications/notificationActions';
 
 interface Publication {
   /** Sends the publication with a freshly refreshed token. */

@@ -1,7 +1,6 @@
 import type { AppDispatch } from '../../state/storeTypes';
-
-import { PAGE_COMMENTS_RECEIVED, type PostComments } from '../comments/commentPages';
 import { idKey, isId, listOf, type Comment, type PostsReply } from '../client/records';
+import { PAGE_COMMENTS_RECEIVED, type PostComments } from '../comments/commentPages';
 
 export type PagePostsAction =
   'posts/POSTS_RECEIVED' | 'posts/LAST_POSTS_RECEIVED' | 'posts/LOAD_MORE_POSTS';

@@ -1,4 +1,3 @@
-import { reportPost } from './reportPost';
 import {
   bannerOf,
   expectNoSecretsLogged,
@@ -8,6 +7,8 @@ import {
   tearDownActions,
   translated,
 } from '../testing/actionHarness';
+
+import { reportPost } from './reportPost';
 
 afterEach(tearDownActions);
 

@@ -1,6 +1,5 @@
 import type { AppDispatch, AppThunk } from '../../state/storeTypes';
 import { startTimer } from '../../state/timers';
-
 import { logCaught } from '../client/actionLog';
 
 /**

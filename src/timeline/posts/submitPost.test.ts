@@ -1,4 +1,3 @@
-import { submitPost } from './submitPost';
 import {
   bannerOf,
   expectNoSecretsLogged,
@@ -10,6 +9,8 @@ import {
   translated,
 } from '../testing/actionHarness';
 import { settle } from '../testing/testStore';
+
+import { submitPost } from './submitPost';
 
 afterEach(tearDownActions);
 

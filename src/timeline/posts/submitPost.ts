@@ -1,8 +1,8 @@
 import type { AppThunk } from '../../state/storeTypes';
-
-import { publish } from './publication';
 import type { PublicationContent } from '../client/requestBodies';
 import { timelineApi } from '../client/timelineApi';
+
+import { publish } from './publication';
 import { getLastPosts } from './timelineLoads';
 
 /** Publishes a post; true when published (the newer posts are then fetched). */

@@ -1,5 +1,3 @@
-import { isEndMarkerRow } from './postRows';
-import { getLastPosts, getModulePosts, getMorePosts, pullToRefresh } from './timelineLoads';
 import {
   comment,
   post,
@@ -9,6 +7,9 @@ import {
   tearDownActions,
 } from '../testing/actionHarness';
 import { settle } from '../testing/testStore';
+
+import { isEndMarkerRow } from './postRows';
+import { getLastPosts, getModulePosts, getMorePosts, pullToRefresh } from './timelineLoads';
 
 afterEach(tearDownActions);
 

@@ -1,13 +1,15 @@
 import type { AppDispatch, AppThunk, RootState } from '../../state/storeTypes';
-
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
-import { applyDeletes } from './applyDeletes';
-import { idKey, listOf, type Id } from '../client/records';
+import { idKey, listOf, type Id, type PostsReply } from '../client/records';
+import { timelineApi } from '../client/timelineApi';
 import { getOwn } from '../recordMaps';
+
+import { applyDeletes } from './applyDeletes';
 import { receivePage } from './receivePage';
 import { scheduleRefresh } from './scheduleRefresh';
-import { timelineApi } from '../client/timelineApi';
+
+type PageSizes = ReturnType<typeof pageSizes>;
 
 function pageSizes(state: RootState) {
   return {
@@ -23,10 +25,26 @@ function markOf(state: RootState, id: Id | undefined) {
   return { id, timestamp: getOwn(state.posts.entities, idKey(id))?.timestamp };
 }
 
+/** A page that may end the timeline: no posts, or fewer than a page, mean the oldest is reached. */
+function receiveUpToEnd(
+  dispatch: AppDispatch,
+  reply: PostsReply,
+  postsAction: 'posts/POSTS_RECEIVED' | 'posts/LOAD_MORE_POSTS',
+  sizes: PageSizes,
+) {
+  const count = listOf(reply.posts).length;
+  if (count === 0) {
+    dispatch({ type: 'posts/NO_MORE_POSTS' });
+  } else {
+    receivePage(dispatch, reply, postsAction, sizes.limitComments);
+    if (count < sizes.limit) dispatch({ type: 'posts/NO_MORE_POSTS' });
+  }
+}
+
 /** Stops the refresh timer; the posts slice cancels the timer its stored handle names. */
 const stopRefresh = (dispatch: AppDispatch) => dispatch({ type: 'posts/CLEAR_TIMEOUT' });
 
-/** The first page. Fewer posts than a page mean the end of the timeline. */
+/** The first page. */
 export const getModulePosts = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   const sizes = pageSizes(state);
@@ -38,13 +56,7 @@ export const getModulePosts = (): AppThunk<Promise<void>> => async (dispatch, ge
       state.settings.app,
     );
     applyDeletes(dispatch, getState, reply.deletes);
-    const count = listOf(reply.posts).length;
-    if (count === 0) {
-      dispatch({ type: 'posts/NO_MORE_POSTS' });
-    } else {
-      receivePage(dispatch, reply, 'posts/POSTS_RECEIVED', sizes.limitComments);
-      if (count < sizes.limit) dispatch({ type: 'posts/NO_MORE_POSTS' });
-    }
+    receiveUpToEnd(dispatch, reply, 'posts/POSTS_RECEIVED', sizes);
   } catch (error) {
     logCaught('Loading the timeline failed:', error);
     dispatch({ type: 'posts/GET_POST_FAILED', error: safeFailure(error) });
@@ -88,13 +100,7 @@ export const getMorePosts = (): AppThunk<Promise<void>> => async (dispatch, getS
       { ...sizes, before: oldest.id, until: oldest.timestamp },
       state.settings.app,
     );
-    const count = listOf(reply.posts).length;
-    if (count === 0) {
-      dispatch({ type: 'posts/NO_MORE_POSTS' });
-    } else {
-      receivePage(dispatch, reply, 'posts/LOAD_MORE_POSTS', sizes.limitComments);
-      if (count < sizes.limit) dispatch({ type: 'posts/NO_MORE_POSTS' });
-    }
+    receiveUpToEnd(dispatch, reply, 'posts/LOAD_MORE_POSTS', sizes);
   } catch (error) {
     logCaught('Loading older posts failed:', error);
     dispatch({ type: 'posts/GET_MORE_POST_FAILED', error: safeFailure(error) });

@@ -1,9 +1,9 @@
 import { inspect } from 'node:util';
 
 import type { AppStore } from '../../state/store';
+import type { Comment, Post } from '../client/records';
 import { ListDataSource } from '../listView';
 import { prepareListView } from '../posts/postActions';
-import type { Comment, Post } from '../client/records';
 
 import { scriptFetch } from './scriptedFetch';
 import { createTestStore, installFakeHost } from './testStore';

@@ -1,5 +1,5 @@
-import type { HostModules } from '../../platform/hostModuleTypes';
 import { installHostModules } from '../../platform/hostModules';
+import type { HostModules } from '../../platform/hostModuleTypes';
 import { createMemoryStorage } from '../../state/storage';
 import { configureAppStore, type AppStore } from '../../state/store';
 
