@@ -10,20 +10,16 @@ import {
 
 import { PullToRefresh } from '../platform/PullToRefresh';
 import type { ModuleSettings, UserSettings } from '../state/settingsSlice';
+import { idKey, type Id, type Like, type User } from '../timeline/client/records';
 import type { ListEntry } from '../timeline/listView';
 import { hasDataSource, type PostRow, type PostsListView } from '../timeline/posts/postRows';
-import { idKey, type Id, type Like, type User } from '../timeline/client/records';
 import { getOwn, type RecordMap } from '../timeline/recordMaps';
 
 import type { RowHandlers } from './cards/cardInputs';
-import { FeedRow } from './FeedRow';
-import { FeedScrollContainer } from './cards/list/FeedScrollContainer';
-import { isLikedBy } from './cards/list/feedRows';
 import type { LikeHandler } from './cards/LikeButton';
+import { isLikedBy } from './cards/list/feedRows';
+import { FeedScrollContainer } from './cards/list/FeedScrollContainer';
 import { useHeldWhile, useStableCallback } from './cards/list/listHooks';
-import { ListFooter } from './ListFooter';
-import { ReportMenuHost } from './cards/ReportMenuHost';
-import { useScrollToPublished } from './cards/list/useScrollToPublished';
 import {
   FIRST_ROWS,
   ROWS_PER_STEP,
@@ -32,6 +28,10 @@ import {
   shouldLoadOnEndReached,
   windowSizeFor,
 } from './cards/list/listPaging';
+import { useScrollToPublished } from './cards/list/useScrollToPublished';
+import { ReportMenuHost } from './cards/ReportMenuHost';
+import { FeedRow } from './FeedRow';
+import { ListFooter } from './ListFooter';
 
 export interface FeedListProps {
   listViewData: PostsListView;

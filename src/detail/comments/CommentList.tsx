@@ -8,22 +8,22 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { FeedScrollContainer } from '../../feed/cards/list/FeedScrollContainer';
-import { isLikedBy } from '../../feed/cards/list/feedRows';
 import type { LikeHandler } from '../../feed/cards/LikeButton';
+import { isLikedBy } from '../../feed/cards/list/feedRows';
+import { FeedScrollContainer } from '../../feed/cards/list/FeedScrollContainer';
 import { useStableCallback } from '../../feed/cards/list/listHooks';
 import { windowSizeFor } from '../../feed/cards/list/listPaging';
 import type { ModuleSettings, UserSettings } from '../../state/settingsSlice';
+import { idKey, type Id, type Like, type User } from '../../timeline/client/records';
 import type {
   CommentListView,
   CommentRow as CommentRowRecord,
 } from '../../timeline/comments/commentsSlice';
 import type { ListEntry } from '../../timeline/listView';
-import { idKey, type Id, type Like, type User } from '../../timeline/client/records';
 import { getOwn, type RecordMap } from '../../timeline/recordMaps';
 
-import type { ItemHandlers } from './detailCardTypes';
 import { CommentRow } from './CommentRow';
+import type { ItemHandlers } from './detailCardTypes';
 import { mayLoadOlder } from './olderComments';
 import { OlderCommentsControl } from './OlderCommentsControl';
 

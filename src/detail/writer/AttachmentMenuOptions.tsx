@@ -1,8 +1,8 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MenuItem } from '../../feed/cards/MenuItem';
-import type { ModulePlatform } from '../../platform/platformIdentity';
 import type { AttachmentMenuLabels } from '../../platform/hostModuleTypes';
+import type { ModulePlatform } from '../../platform/platformIdentity';
 import { usePlatform } from '../../theme/usePlatform';
 
 import type { OnOptionPress } from './attachmentChoice';

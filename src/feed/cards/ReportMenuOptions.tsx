@@ -1,7 +1,7 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import type { ModulePlatform } from '../../platform/platformIdentity';
 import type { ReportMenuLabels } from '../../platform/hostModuleTypes';
+import type { ModulePlatform } from '../../platform/platformIdentity';
 import { usePlatform } from '../../theme/usePlatform';
 
 import { MenuItem } from './MenuItem';
