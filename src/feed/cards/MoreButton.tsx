@@ -4,10 +4,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { openReportMenu } from '../../shell/hostBridge';
 import { useAppSelector } from '../../state/hooks';
-import { ThemedIcon } from '../../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../../theme/TouchWrapper';
 import type { Id } from '../../timeline/client/records';
 
+import { MoreIcon } from './MoreIcon';
 import { useReportLabels } from './reportLabels';
 import { ReportMenuContext } from './ReportMenuHost';
 import { ReportPopupMenu } from './ReportPopupMenu';
@@ -59,7 +59,7 @@ function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress:
       style={style}
       accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
     >
-      <ThemedIcon family="MaterialIcons" name="more-horiz" size={28} styleName="FEED_FOOTER_MORE" />
+      <MoreIcon />
     </TouchWrapper>
   );
 }
