@@ -16,10 +16,14 @@ export interface CardRecords {
   currentUserId: Id | null | undefined;
 }
 
-/** What the feed and the comment lists draw their cards from. */
-export interface CardListSources extends CardRecords {
+/** The records with the settings that decide what a card offers. */
+export interface CardListData extends CardRecords {
   user: UserSettings;
   module: ModuleSettings;
+}
+
+/** What the feed and the comment lists draw their cards from. */
+export interface CardListSources extends CardListData {
   onLikePress: LikeHandler;
   /** Called with the reported item's id once the report is confirmed. */
   onReportPress: (itemId: Id) => void;
@@ -56,7 +60,7 @@ export function rowCardContext<Handlers extends ItemHandlers>(
 
 /** A list's row sources, the same object for as long as none of them changes. */
 export function useRowSources<Handlers extends ItemHandlers>(
-  sources: Omit<CardListSources, 'onLikePress' | 'onReportPress'>,
+  sources: CardListData,
   handlers: Handlers,
 ): RowSources<Handlers> {
   const { authors, likes, likesByPost, currentUserId } = sources;
