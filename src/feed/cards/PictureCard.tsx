@@ -6,14 +6,12 @@ import { CardContent } from './CardContent';
 import { CardFrame } from './CardFrame';
 import { detailCardLooks } from './cardLooks';
 import { CardPicture } from './CardPicture';
-import type { CardHeaderInputs } from './cardTypes';
+import type { CardHeaderInputs, CardInputs } from './cardTypes';
 
-interface PictureCardInputs extends CardHeaderInputs {
-  itemId: Id;
-  rowId: number;
-  text: string;
-  img?: string;
-  testID?: string;
+interface PictureCardInputs extends Pick<
+  CardInputs,
+  keyof CardHeaderInputs | 'itemId' | 'rowId' | 'text' | 'img' | 'testID'
+> {
   /** The footer of the card's screen, under the picture. */
   footer: ReactNode;
 }

@@ -11,8 +11,10 @@ import { useReportMenuOptions } from './reportMenuOptions';
 
 export interface ReportPopupMenuProps {
   itemId: Id;
+  /** Called once the user has confirmed the report. */
   onReportPress: (itemId: Id) => void;
   testID?: string;
+  /** The button's own box: the footer section it stands for. */
   style?: StyleProp<ViewStyle>;
 }
 
