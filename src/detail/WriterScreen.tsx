@@ -4,15 +4,15 @@ import { View } from 'react-native';
 import { announcePublished } from '../shell/ownPublications';
 import type { ScreenProps } from '../shell/routeTypes';
 import { actionCreators } from '../state/actionCreators';
+import { draftKey } from '../state/drafts';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
 import type { Id } from '../timeline/client/records';
 
-import { draftKey } from '../state/drafts';
 import type { WriterActions } from './writer/useWriterForm';
-import { commentedPost } from './writer/writerRules';
 import { WriterForm } from './writer/WriterForm';
+import { commentedPost } from './writer/writerRules';
 
 /** Tells the lists that what was written is published, so they bring it into view. */
 async function announceOnSuccess(publishing: Promise<boolean | undefined>, postId?: Id) {

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { settle } from '../timeline/testing/testStore';
 
-import { FeedScreen } from './FeedScreen';
 import { fakeNavigation, post, setUpFeed, tearDownFeed } from './cards/testing/feedFixture';
 import { renderInModule } from './cards/testing/renderInModule';
+import { FeedScreen } from './FeedScreen';
 
 // Counts the text cards drawn, by post id; the real card is drawn in the card tests.
 const drawn: string[] = [];

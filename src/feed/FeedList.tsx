@@ -1,49 +1,29 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type ScrollViewProps,
-} from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { PullToRefresh } from '../platform/PullToRefresh';
-import type { ModuleSettings, UserSettings } from '../state/settingsSlice';
 import type { ListEntry } from '../timeline/listView';
 import { hasDataSource, type PostRow, type PostsListView } from '../timeline/posts/postRows';
-import { idKey, type Id, type Like, type User } from '../timeline/client/records';
-import { getOwn, type RecordMap } from '../timeline/recordMaps';
 
 import type { RowHandlers } from './cards/cardInputs';
-import { FeedRow } from './FeedRow';
-import { FeedScrollContainer } from './cards/list/FeedScrollContainer';
-import { isLikedBy } from './cards/list/feedRows';
-import type { LikeHandler } from './cards/LikeButton';
+import { rowCardContext, useRowSources, type CardListSources } from './cards/list/cardListSources';
 import { useHeldWhile, useStableCallback } from './cards/list/listHooks';
-import { ListFooter } from './ListFooter';
-import { ReportMenuHost } from './cards/ReportMenuHost';
-import { useScrollToPublished } from './cards/list/useScrollToPublished';
 import {
   FIRST_ROWS,
   ROWS_PER_STEP,
   endThresholdFor,
   shouldForceLoad,
   shouldLoadOnEndReached,
-  windowSizeFor,
 } from './cards/list/listPaging';
+import { useCardListProps } from './cards/list/useCardListProps';
+import { useScrollToPublished } from './cards/list/useScrollToPublished';
+import { ReportMenuHost } from './cards/ReportMenuHost';
+import { FeedRow } from './FeedRow';
+import { ListFooter } from './ListFooter';
 
-export interface FeedListProps {
+export interface FeedListProps extends CardListSources {
   listViewData: PostsListView;
-  authors: RecordMap<User>;
-  likes: RecordMap<Like>;
-  likesByPost: RecordMap<readonly Id[]>;
-  currentUserId: Id | null | undefined;
-  user: UserSettings;
-  module: ModuleSettings;
-  onCommentPress: (postId: Id, rowId: number) => void;
-  onLikePress: LikeHandler;
-  onReportPress: (postId: Id) => void;
+  onCommentPress: RowHandlers['onCommentPress'];
   loadMorePosts: () => void;
   onRefresh: () => void;
   isRefreshing: boolean;
@@ -54,8 +34,7 @@ export interface FeedListProps {
 
 type Entry = ListEntry<PostRow>;
 
-const keyExtractor = (entry: Entry) => String(entry.rowId);
-const renderScrollComponent = (props: ScrollViewProps) => <FeedScrollContainer {...props} />;
+const pacing = { firstRows: FIRST_ROWS, rowsPerStep: ROWS_PER_STEP };
 
 /**
  * The timeline. While a page of older posts loads, it keeps drawing the rows (and likes) it
@@ -110,30 +89,17 @@ export function FeedList(props: FeedListProps) {
     scrollToTop,
   );
 
-  const [height, setHeight] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeight(event.nativeEvent.layout.height);
-  }, []);
+  const { height, listProps } = useCardListProps<Entry>(pacing);
 
-  const signedIn = Boolean(user.id);
-  const options = module.options;
+  const sources = useRowSources(
+    { authors, likes, likesByPost, currentUserId, user, module },
+    handlers,
+  );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Entry>) => {
-      const row = item.row;
-      const post = row && 'id' in row ? row : undefined;
-      return (
-        <FeedRow
-          row={row}
-          rowId={item.rowId}
-          author={post ? getOwn(authors, idKey(post.user)) : undefined}
-          liked={post ? isLikedBy(post.id, currentUserId, likesByPost, likes) : false}
-          signedIn={signedIn}
-          options={options}
-          handlers={handlers}
-        />
-      );
-    },
-    [authors, currentUserId, likesByPost, likes, signedIn, options, handlers],
+    ({ item }: ListRenderItemInfo<Entry>) => (
+      <FeedRow row={item.row} rowId={item.rowId} {...rowCardContext(item.row, sources)} />
+    ),
+    [sources],
   );
 
   if (!hasDataSource(listView)) return <View style={styles.fill} testID="feed.list.empty" />;
@@ -141,19 +107,13 @@ export function FeedList(props: FeedListProps) {
   return (
     <ReportMenuHost>
       <FlatList
+        {...listProps}
         ref={list}
         testID="feed.list"
-        style={styles.fill}
         data={listView.dataSource.entries}
-        keyExtractor={keyExtractor}
         renderItem={renderItem}
-        renderScrollComponent={renderScrollComponent}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={ROWS_PER_STEP}
-        windowSize={windowSizeFor(height)}
         onEndReachedThreshold={endThresholdFor(height)}
         onEndReached={onEndReached}
-        onLayout={onLayout}
         refreshControl={refreshControl}
         ListFooterComponent={
           <ListFooter

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import type { PostRow } from '../timeline/posts/postRows';
 
 import { buildCardInputs, type RowContext } from './cards/cardInputs';
-import { EndOfListView } from './EndOfListView';
-import { chooseCard, classifyRow } from './cards/list/feedRows';
 import { ImagePostCard } from './cards/ImagePostCard';
+import { chooseCard, classifyRow } from './cards/list/feedRows';
 import { PostCard } from './cards/PostCard';
 import { PushPostCard } from './cards/PushPostCard';
+import { EndOfListView } from './EndOfListView';
 
 export interface FeedRowProps extends RowContext {
   row: PostRow | undefined;

@@ -4,7 +4,6 @@ import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
 import type { ModuleOptions } from '../state/settingsSlice';
 import { settle } from '../timeline/testing/testStore';
 
-import { FeedScreen } from './FeedScreen';
 import {
   author,
   fakeNavigation,
@@ -14,6 +13,7 @@ import {
   type FeedSetup,
 } from './cards/testing/feedFixture';
 import { renderInModule } from './cards/testing/renderInModule';
+import { FeedScreen } from './FeedScreen';
 
 type Service = Awaited<ReturnType<typeof setUpFeed>>['service'];
 

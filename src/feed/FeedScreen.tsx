@@ -10,15 +10,15 @@ import { ThemedView } from '../theme/elements/ThemedView';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
 import { usePlatform } from '../theme/usePlatform';
-import { hasDataSource } from '../timeline/posts/postRows';
 import type { Id } from '../timeline/client/records';
+import { hasDataSource } from '../timeline/posts/postRows';
 
+import { LoadingView } from './cards/list/LoadingView';
 import { EmptyView } from './EmptyView';
 import { FeedList } from './FeedList';
-import { LoadingView } from './cards/list/LoadingView';
-import { MessageWriter } from './writerBar/MessageWriter';
 import { NotificationBanner } from './NotificationBanner';
 import { useFirstLoad } from './useFirstLoad';
+import { MessageWriter } from './writerBar/MessageWriter';
 import { showsWriterBar } from './writerBar/writerBarRules';
 
 const emptyIcon = { name: 'format-list-bulleted', family: 'MaterialCommunityIcons' };

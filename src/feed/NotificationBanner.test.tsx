@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { actionCreators } from '../state/actionCreators';
 
-import { NotificationBanner } from './NotificationBanner';
 import { setUpFeed, tearDownFeed } from './cards/testing/feedFixture';
 import { renderInModule } from './cards/testing/renderInModule';
+import { NotificationBanner } from './NotificationBanner';
 
 async function drawBanner() {
   const setup = await setUpFeed();

@@ -6,11 +6,11 @@ import type { ModuleOptions } from '../state/settingsSlice';
 import type { Post, User } from '../timeline/client/records';
 
 import type { RowHandlers } from './cards/cardInputs';
-import { FeedRow } from './FeedRow';
 import { initialsColor } from './cards/initialsColor';
 import { ReportMenuHost } from './cards/ReportMenuHost';
 import { allOptions, author, post, setUpFeed, tearDownFeed } from './cards/testing/feedFixture';
 import { renderInModule } from './cards/testing/renderInModule';
+import { FeedRow } from './FeedRow';
 
 const handlers = (): RowHandlers => ({
   onCommentPress: vi.fn(),

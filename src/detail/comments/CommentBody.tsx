@@ -12,6 +12,7 @@ import { getOwn } from '../../timeline/recordMaps';
 import { CommentList, type CommentEntry } from './CommentList';
 import { NoCommentsBody } from './NoCommentsBody';
 import { PostHeader } from './PostHeader';
+import { useCardData } from './useCardData';
 import { useCommentActions } from './useCommentActions';
 
 interface EndScroller {
@@ -39,12 +40,7 @@ export function CommentBody({ postId, rowId, navigation }: CommentBodyProps) {
   const isLoadingMore = useAppSelector(
     (state) => getOwn(state.comments.isLoadingMore, key) === true,
   );
-  const authors = useAppSelector((state) => state.authors.entities);
-  const currentUserId = useAppSelector((state) => state.authors.currentId);
-  const likes = useAppSelector((state) => state.likes.entities);
-  const likesByPost = useAppSelector((state) => state.likes.byPost);
-  const user = useAppSelector((state) => state.settings.user);
-  const module = useAppSelector((state) => state.settings.module);
+  const cardData = useCardData();
   const platform = usePlatform();
   const actions = useCommentActions(postId);
 
@@ -70,7 +66,10 @@ export function CommentBody({ postId, rowId, navigation }: CommentBodyProps) {
 
   if (!listViewData || listViewData.data.length === 0) {
     return (
-      <NoCommentsBody header={renderHeader()} invites={showsWriterBar(module.options, platform)} />
+      <NoCommentsBody
+        header={renderHeader()}
+        invites={showsWriterBar(cardData.module.options, platform)}
+      />
     );
   }
 
@@ -80,12 +79,7 @@ export function CommentBody({ postId, rowId, navigation }: CommentBodyProps) {
       listViewData={listViewData}
       hasNoMoreComments={hasNoMore}
       isLoadingMoreComments={isLoadingMore}
-      authors={authors}
-      likes={likes}
-      likesByPost={likesByPost}
-      currentUserId={currentUserId}
-      user={user}
-      module={module}
+      {...cardData}
       postId={postId}
       onLikePress={actions.comment.onLikePress}
       onReportPress={actions.comment.onReportPress}

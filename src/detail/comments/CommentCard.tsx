@@ -1,7 +1,7 @@
 import { CardContent } from '../../feed/cards/CardContent';
 import { CardFrame } from '../../feed/cards/CardFrame';
+import { detailCardLooks } from '../../feed/cards/cardLooks';
 
-import { detailCardLooks } from './cardLooks';
 import { CommentCardFooter } from './CommentCardFooter';
 import type { CommentCardInputs } from './detailCardTypes';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { CommentRow as CommentRowRecord } from '../../timeline/comments/commentsSlice';
 import type { Comment, Id } from '../../timeline/client/records';
+import type { CommentRow as CommentRowRecord } from '../../timeline/comments/commentsSlice';
 
 import { CommentCard } from './CommentCard';
 import { buildCommentInputs } from './detailCardInputs';

@@ -1,7 +1,7 @@
 import { CardContent } from '../../feed/cards/CardContent';
 import { CardFrame } from '../../feed/cards/CardFrame';
+import { detailCardLooks } from '../../feed/cards/cardLooks';
 
-import { detailCardLooks } from './cardLooks';
 import { DetailCardFooter } from './DetailCardFooter';
 import type { DetailPostInputs } from './detailCardTypes';
 

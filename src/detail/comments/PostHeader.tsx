@@ -6,13 +6,13 @@ import { isLikedBy } from '../../feed/cards/list/feedRows';
 import { MessageWriter } from '../../feed/writerBar/MessageWriter';
 import { showsWriterBar } from '../../feed/writerBar/writerBarRules';
 import type { NavigationHandle } from '../../shell/routeTypes';
-import { useAppSelector } from '../../state/hooks';
 import { usePlatform } from '../../theme/usePlatform';
 import { idKey, type Id, type Post } from '../../timeline/client/records';
 import { getOwn } from '../../timeline/recordMaps';
 import { likerEntries } from '../likes/likerEntries';
 
 import { DetailPost } from './DetailPost';
+import { useCardData } from './useCardData';
 import type { CommentActions } from './useCommentActions';
 
 export interface PostHeaderProps {
@@ -29,12 +29,7 @@ export function PostHeader({ post, rowId, navigation, actions }: PostHeaderProps
   const intl = useIntl();
   const platform = usePlatform();
   const key = idKey(post.id);
-  const authors = useAppSelector((state) => state.authors.entities);
-  const currentUserId = useAppSelector((state) => state.authors.currentId);
-  const likes = useAppSelector((state) => state.likes.entities);
-  const likesByPost = useAppSelector((state) => state.likes.byPost);
-  const user = useAppSelector((state) => state.settings.user);
-  const module = useAppSelector((state) => state.settings.module);
+  const { authors, currentUserId, likes, likesByPost, user, module } = useCardData();
   const postLikes = getOwn(likesByPost, key) ?? noLikes;
   const likers = useMemo(
     () => likerEntries(postLikes, likes, authors),

@@ -1,6 +1,6 @@
 import type { CommentButtonProps } from '../../feed/cards/CommentButton';
-import { isLikedBy } from '../../feed/cards/list/feedRows';
 import type { LikeHandler } from '../../feed/cards/LikeButton';
+import { isLikedBy } from '../../feed/cards/list/feedRows';
 import type { ModuleOptions } from '../../state/settingsSlice';
 import { idKey, type Comment, type Id, type Like, type Post } from '../../timeline/client/records';
 import { getOwn, type RecordMap } from '../../timeline/recordMaps';

@@ -1,8 +1,8 @@
 import type { PictureSubject } from '../../feed/cards/a11yLabels';
 import { authorInputs } from '../../feed/cards/cardInputs';
 import { useAppSelector } from '../../state/hooks';
-import { getOwn } from '../../timeline/recordMaps';
 import { idKey, type Id } from '../../timeline/client/records';
+import { getOwn } from '../../timeline/recordMaps';
 
 /** Whose picture the viewer shows and what its post or comment says; nothing once deleted. */
 export function usePictureSubject(itemId: Id, isComment: boolean | undefined): PictureSubject {

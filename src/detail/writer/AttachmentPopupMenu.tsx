@@ -1,20 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-
-import { DialogMenuRenderer } from '../../feed/cards/DialogMenuRenderer';
-import { Touchable } from '../../feed/cards/Touchable';
-import { randomUUID } from '../../shell/randomUUID';
+import { PopupMenu, type PopupMenuHandle } from '../../feed/cards/PopupMenu';
 
 import type { OnOptionPress } from './attachmentChoice';
 import { useAttachmentLabels } from './attachmentLabels';
-import { AttachmentMenuOptions } from './AttachmentMenuOptions';
+import { useAttachmentMenuOptions } from './attachmentMenuOptions';
 import { CameraIcon } from './CameraIcon';
 
 /** What the form keeps of the popup: enough to open it without a press. */
-export interface AttachmentMenuHandle {
-  open(): Promise<void>;
-}
+export type AttachmentMenuHandle = PopupMenuHandle;
 
 export interface AttachmentPopupMenuProps {
   onRef: (menu: AttachmentMenuHandle | null) => void;
@@ -22,40 +14,26 @@ export interface AttachmentPopupMenuProps {
   onOptionPress: OnOptionPress;
 }
 
-const triggerLook = { TriggerTouchableComponent: Touchable };
-
 /** The in-app attachment menu, drawn as the centred dialog; every menu has a name of its own. */
 export function AttachmentPopupMenu({
   onRef,
   onMenuPress,
   onOptionPress,
 }: AttachmentPopupMenuProps) {
-  const [name] = useState(() => `formAttachement-${randomUUID()}`);
   const labels = useAttachmentLabels();
+  const options = useAttachmentMenuOptions(labels, onOptionPress);
   return (
-    <Menu
-      name={name}
-      renderer={DialogMenuRenderer}
-      rendererProps={{ label: labels.title }}
-      ref={onRef}
-    >
-      <MenuTrigger
-        customStyles={triggerLook}
-        onPress={onMenuPress}
-        testID="writer.camera"
-        style={styles.trigger}
-        accessibilityRole="button"
-        accessibilityLabel={labels.title}
-      >
-        <CameraIcon />
-      </MenuTrigger>
-      <MenuOptions>
-        <AttachmentMenuOptions labels={labels} onOptionPress={onOptionPress} />
-      </MenuOptions>
-    </Menu>
+    <PopupMenu
+      namePrefix="formAttachement"
+      title={labels.title}
+      options={options}
+      menuRef={onRef}
+      trigger={{
+        icon: <CameraIcon />,
+        label: labels.title,
+        testID: 'writer.camera',
+        onPress: onMenuPress,
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  trigger: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,8 +3,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedView } from '../../theme/elements/ThemedView';
 
-import type { CardHeaderInputs } from './cardTypes';
 import { CardHeader, type CardHeaderProps } from './CardHeader';
+import type { CardHeaderInputs } from './cardTypes';
 
 export interface CardFrameProps {
   header: CardHeaderInputs & Pick<CardHeaderProps, 'avatarLook'>;

@@ -1,23 +1,14 @@
-import { CardContent } from './CardContent';
 import { CardFooter } from './CardFooter';
-import { CardFrame } from './CardFrame';
-import { CardPicture } from './CardPicture';
 import type { CardInputs } from './cardTypes';
+import { PictureCard } from './PictureCard';
 
-/** A post with a picture, which sits right below the header when there is no text. */
-export function ImagePostCard(props: CardInputs) {
-  const { avatar, user, date, text, img, itemId, rowId, like, comment, more, testID } = props;
+/** A post of the feed with its picture. */
+export function ImagePostCard({ like, comment, more, ...card }: CardInputs) {
   return (
-    <CardFrame header={{ avatar, user, date }} testID={testID}>
-      {text ? <CardContent text={text} /> : null}
-      <CardPicture
-        img={img ?? ''}
-        itemId={itemId}
-        rowId={rowId}
-        subject={{ user, text }}
-        testID={testID ? `${testID}.picture` : undefined}
-      />
-      <CardFooter like={like} comment={comment} more={more} />
-    </CardFrame>
+    <PictureCard
+      {...card}
+      variant="feedPost"
+      footer={<CardFooter like={like} comment={comment} more={more} />}
+    />
   );
 }

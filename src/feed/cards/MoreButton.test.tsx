@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { setPlatform } from '../../platform/platformIdentity';
-
 import { EscapeKeyHandler } from '../../shell/EscapeKeyHandler';
 
 import { MoreButton } from './MoreButton';

@@ -1,25 +1,16 @@
 import { memo, useContext } from 'react';
 import { useIntl } from 'react-intl';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { openReportMenu } from '../../shell/hostBridge';
 import { useAppSelector } from '../../state/hooks';
-import { ThemedIcon } from '../../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../../theme/TouchWrapper';
-import type { Id } from '../../timeline/client/records';
 
+import { MoreIcon } from './MoreIcon';
 import { useReportLabels } from './reportLabels';
 import { ReportMenuContext } from './ReportMenuHost';
-import { ReportPopupMenu } from './ReportPopupMenu';
+import { ReportPopupMenu, type ReportPopupMenuProps } from './ReportPopupMenu';
 
-export interface MoreButtonProps {
-  itemId: Id;
-  /** Called once the user has confirmed the report. */
-  onReportPress: (itemId: Id) => void;
-  testID?: string;
-  /** The pressable's own box: the footer section it stands for. */
-  style?: StyleProp<ViewStyle>;
-}
+export type MoreButtonProps = ReportPopupMenuProps;
 
 /**
  * Asks for a report's confirmation: in the host's own dialog on `evt_v6` hosts, else in ours,
@@ -59,7 +50,7 @@ function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress:
       style={style}
       accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
     >
-      <ThemedIcon family="MaterialIcons" name="more-horiz" size={28} styleName="FEED_FOOTER_MORE" />
+      <MoreIcon />
     </TouchWrapper>
   );
 }

@@ -1,13 +1,12 @@
-import { createContext, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import type { Menu } from 'react-native-popup-menu';
 
-import { randomUUID } from '../../shell/randomUUID';
 import type { Id } from '../../timeline/client/records';
 
-import { DialogMenuRenderer } from './DialogMenuRenderer';
+import { PopupMenu } from './PopupMenu';
 import { useReportLabels } from './reportLabels';
-import { ReportMenuOptions } from './ReportMenuOptions';
+import { useReportMenuOptions } from './reportMenuOptions';
 
 /** Opens the list's one report confirmation for an item; it then reports through the handler. */
 export type OpenReportMenu = (itemId: Id, onReportPress: (itemId: Id) => void) => void;
@@ -25,7 +24,6 @@ interface Target {
  * and the centred dialog opens for it wherever the button sits.
  */
 export function ReportMenuHost({ children }: { children?: ReactNode }) {
-  const [name] = useState(() => `feedMore-${randomUUID()}`);
   const labels = useReportLabels();
   const menu = useRef<Menu>(null);
   const target = useRef<Target | null>(null);
@@ -38,30 +36,21 @@ export function ReportMenuHost({ children }: { children?: ReactNode }) {
     const chosen = target.current;
     if (chosen) chosen.onReportPress(chosen.itemId);
   }, []);
-  const options = useMemo(
-    () => <ReportMenuOptions labels={labels} onReport={onReport} />,
-    [labels, onReport],
-  );
+  const options = useReportMenuOptions(labels, onReport);
 
   return (
     <ReportMenuContext.Provider value={open}>
       {children}
-      <Menu
-        ref={menu}
-        name={name}
-        renderer={DialogMenuRenderer}
-        rendererProps={{ label: labels.title }}
+      <PopupMenu
+        namePrefix="feedMore"
+        title={labels.title}
+        options={options}
+        menuRef={menu}
         style={styles.anchor}
-      >
-        <MenuTrigger disabled customStyles={anchorTrigger} />
-        <MenuOptions>{options}</MenuOptions>
-      </Menu>
+      />
     </ReportMenuContext.Provider>
   );
 }
-
-// The anchor's trigger is never pressed: out of the keyboard's and the screen reader's way.
-const anchorTrigger = { triggerTouchable: { disabled: true, accessible: false, focusable: false } };
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },

@@ -1,62 +1,43 @@
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { randomUUID } from '../../shell/randomUUID';
-import { ThemedIcon } from '../../theme/icons/ThemedIcon';
 import type { Id } from '../../timeline/client/records';
 
-import { DialogMenuRenderer } from './DialogMenuRenderer';
+import { MoreIcon } from './MoreIcon';
+import { PopupMenu } from './PopupMenu';
 import { useReportLabels } from './reportLabels';
-import { ReportMenuOptions } from './ReportMenuOptions';
-import { Touchable } from './Touchable';
+import { useReportMenuOptions } from './reportMenuOptions';
 
 export interface ReportPopupMenuProps {
   itemId: Id;
+  /** Called once the user has confirmed the report. */
   onReportPress: (itemId: Id) => void;
   testID?: string;
+  /** The button's own box: the footer section it stands for. */
   style?: StyleProp<ViewStyle>;
 }
 
-const triggerLook = {
-  TriggerTouchableComponent: Touchable,
-  triggerWrapper: { padding: 2 },
-};
+const triggerWrapper = { padding: 2 };
 
 /** The in-app report confirmation; every menu has a name of its own. */
 export function ReportPopupMenu({ itemId, onReportPress, testID, style }: ReportPopupMenuProps) {
-  const [name] = useState(() => `feedMore-${randomUUID()}`);
   const labels = useReportLabels();
+  const onReport = useCallback(() => onReportPress(itemId), [itemId, onReportPress]);
+  const options = useReportMenuOptions(labels, onReport);
   const intl = useIntl();
   return (
-    <Menu
-      name={name}
-      renderer={DialogMenuRenderer}
-      rendererProps={{ label: labels.title }}
+    <PopupMenu
+      namePrefix="feedMore"
+      title={labels.title}
+      options={options}
       style={style}
-    >
-      <MenuTrigger
-        customStyles={triggerLook}
-        testID={testID}
-        style={styles.trigger}
-        accessibilityRole="button"
-        accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
-      >
-        <ThemedIcon
-          family="MaterialIcons"
-          name="more-horiz"
-          size={28}
-          styleName="FEED_FOOTER_MORE"
-        />
-      </MenuTrigger>
-      <MenuOptions>
-        <ReportMenuOptions labels={labels} onReport={() => onReportPress(itemId)} />
-      </MenuOptions>
-    </Menu>
+      trigger={{
+        icon: <MoreIcon />,
+        label: intl.formatMessage({ id: 'A11Y_REPORT' }),
+        testID,
+        wrapperStyle: triggerWrapper,
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  trigger: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -2,8 +2,8 @@ import type { ModuleOptions } from '../../state/settingsSlice';
 import type { Comment, Id, Post, User } from '../../timeline/client/records';
 
 import type { CardInputs, ItemCardInputs } from './cardTypes';
-import { firstPictureUrl } from './list/feedRows';
 import type { LikeHandler } from './LikeButton';
+import { firstPictureUrl } from './list/feedRows';
 
 export interface ItemHandlers {
   onLikePress: LikeHandler;

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 
 import type { UserSettings } from '../../state/settingsSlice';
-
-import { MessageWriter } from './MessageWriter';
 import { fakeNavigation, setUpFeed, tearDownFeed } from '../cards/testing/feedFixture';
 import { renderInModule } from '../cards/testing/renderInModule';
+
+import { MessageWriter } from './MessageWriter';
 
 const signedIn: UserSettings = { id: 'me', avatar: null };
 

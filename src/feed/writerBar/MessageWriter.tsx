@@ -1,8 +1,8 @@
 import { useIntl } from 'react-intl';
 import { View } from 'react-native';
 
-import type { NavigationHandle } from '../../shell/routeTypes';
 import { redirectToLogin } from '../../shell/hostBridge';
+import type { NavigationHandle } from '../../shell/routeTypes';
 import type { ModuleOptions, UserSettings } from '../../state/settingsSlice';
 import { ThemedText } from '../../theme/elements/ThemedText';
 import { ThemedView } from '../../theme/elements/ThemedView';

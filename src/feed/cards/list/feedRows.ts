@@ -1,5 +1,5 @@
-import { isEndMarkerRow, isPostRow, type PostRow } from '../../../timeline/posts/postRows';
 import { idKey, type Id, type Like, type Post } from '../../../timeline/client/records';
+import { isEndMarkerRow, isPostRow, type PostRow } from '../../../timeline/posts/postRows';
 import { getOwn, type RecordMap } from '../../../timeline/recordMaps';
 
 export type CardKind = 'push' | 'image' | 'text';

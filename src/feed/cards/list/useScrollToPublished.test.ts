@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 
 import { announcePublished } from '../../../shell/ownPublications';
-import type { ListEntry } from '../../../timeline/listView';
 import type { Id } from '../../../timeline/client/records';
+import type { ListEntry } from '../../../timeline/listView';
 
 import { useScrollToPublished } from './useScrollToPublished';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { onPublished, type PublicationTarget } from '../../../shell/ownPublications';
-import type { ListEntry } from '../../../timeline/listView';
 import { idKey, type Id } from '../../../timeline/client/records';
+import type { ListEntry } from '../../../timeline/listView';
 
 // A post has no target post: it is keyed apart from every comment's post id.
 const targetKey = (target: PublicationTarget) => (target === undefined ? null : idKey(target));

@@ -1,7 +1,7 @@
 import type { ModuleOptions } from '../../../state/settingsSlice';
 import type { AppStore } from '../../../state/storeTypes';
-import { ListDataSource } from '../../../timeline/listView';
 import type { Like, Post, User } from '../../../timeline/client/records';
+import { ListDataSource } from '../../../timeline/listView';
 import { scriptFetch } from '../../../timeline/testing/scriptedFetch';
 import { createTestStore, installFakeHost } from '../../../timeline/testing/testStore';
 

@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { DraftsProvider } from '../../../state/drafts';
 import { LocaleProvider } from '../../../shell/LocaleProvider';
+import { DraftsProvider } from '../../../state/drafts';
 import type { AppStore } from '../../../state/storeTypes';
 import { getTheme } from '../../../theme/getTheme';
 import { ThemeProvider } from '../../../theme/ThemeProvider';
