@@ -98,6 +98,36 @@ describe('saving', () => {
     ).toEqual([]);
   });
 
+  // Having reached the end, a restart shows the end again only when every post was kept; when
+  // the kept posts were cut, the older ones must stay within reach of the next page.
+  it.each([
+    ['past a small bound', 3, 5, 3, false],
+    ['within a small bound', 5, 5, 5, true],
+    ['past the default bound', undefined, 305, 300, false],
+    ['at the default bound', undefined, 300, 300, true],
+  ])(
+    'a restart after the end was reached %s pages on only when posts were left out',
+    async (_, storedPosts, shown, kept, ended) => {
+      const storage = createMemoryStorage();
+      const first = await open(storage, { storedPosts, saveInterval: 0 });
+      showPage(first.store, shown);
+      first.store.dispatch({ type: 'posts/GET_MORE_POST_FAILED', error: { status: 500 } });
+      first.store.dispatch({ type: 'posts/NO_MORE_POSTS' });
+      await settle();
+      first.close();
+
+      const { posts } = (await open(storage, { storedPosts })).store.getState();
+      expect(posts.ids).toHaveLength(kept);
+      // Both flags were set before the restart; they come back only where nothing was cut.
+      expect(posts).toMatchObject({ hasNoMore: ended, loadMoreFail: ended });
+      const rows = posts.listView.data ?? [];
+      expect(rows).toHaveLength(ended ? kept + 1 : kept);
+      expect(rows[rows.length - 1]).toEqual(
+        ended ? { hasNoMore: true } : posts.entities[`p${kept}`],
+      );
+    },
+  );
+
   it('saves at most once a second, and at once when the page is hidden', async () => {
     vi.useFakeTimers();
     const storage = createMemoryStorage();
