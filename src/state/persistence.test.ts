@@ -269,6 +269,9 @@ describe('restoring', () => {
     const storage = createMemoryStorage();
     const { store, close } = await open(storage, { saveInterval: 0 });
     showPage(store, 3);
+    store.dispatch({ type: 'posts/REPORT_POST_OK', postId: 'p2' });
+    store.dispatch({ type: 'comments/REPORT_COMMENT_OK', commentId: 'c1-2' });
+    store.dispatch({ type: 'posts/SET_DELETE_DATE', timestamp: 'mark-7' });
     store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { lang: 'de' } });
     store.dispatch({ type: 'test/UP' });
     store.dispatch({ type: 'app/SET_ORIENTATION', payload: 'LANDSCAPE' });
@@ -280,8 +283,18 @@ describe('restoring', () => {
     return { storage, before: store.getState() };
   }
 
+  // What the person reported and the deletion mark stand on their own, unless their head is lost.
+  const ownFields: Record<string, string[]> = {
+    posts: ['reported', 'delDate'],
+    comments: ['reported'],
+  };
+  const keptOf = (slice: string, key: string, value: Record<string, unknown>) =>
+    key === `varnock.v2.${slice}`
+      ? {}
+      : Object.fromEntries((ownFields[slice] ?? []).map((field) => [field, value[field]]));
+
   it.each(stored)(
-    'an unreadable, refused or lost %s falls back, with the timeline as one; the others restored',
+    'an unreadable, refused or lost %s falls back, with the timeline as one but for the reports; the others restored',
     async (_, key, slice, own) => {
       // Cut short, readable but of the wrong kind, and gone.
       for (const damage of ['{"broken', '7', null]) {
@@ -301,7 +314,12 @@ describe('restoring', () => {
             string,
             unknown
           >;
-          expect(restored).toEqual(fresh);
+          const own = keptOf(
+            name,
+            key,
+            before[name as 'posts'] as unknown as Record<string, unknown>,
+          );
+          expect(restored).toEqual({ ...fresh, ...own });
         }
         if (!lost.includes('posts')) expect(state.posts.ids).toEqual(before.posts.ids);
         if (!lost.includes('likes')) expect(state.likes).toEqual(before.likes);

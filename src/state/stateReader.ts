@@ -2,6 +2,7 @@ import { isRecord } from '../timeline/recordMaps';
 
 import {
   fallingBackTogether,
+  keptOnFallback,
   rootReducer,
   sliceNames,
   timelineSlices,
@@ -63,7 +64,8 @@ async function readTexts(storage: KeyValueStorage, keys: string[], into: Map<str
 /**
  * Reads every slice: in the current layout where its head is stored, else in the previous
  * one. A slice that is unreadable or has the wrong shape is left out. When one of the timeline
- * slices is, or is missing while another is stored, all four are left out.
+ * slices is, or is missing while another is stored, all four are left out but for what they
+ * keep on their own.
  */
 export async function readStoredState(storage: KeyValueStorage): Promise<StoredRead> {
   const initial = rootReducer(undefined, { type: '@@varnock/PROBE' });
@@ -109,7 +111,9 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
     return kind === 'bad' || (kind === 'absent' && anyCurrent);
   });
   for (const slice of broken) {
-    outcomes.set(slice, { kind: 'bad' });
+    const head = texts.has(headKey(slice)) ? read(headKey(slice)) : read(legacyKey(slice));
+    const kept = keptOnFallback(slice, head);
+    outcomes.set(slice, kept ? { kind: 'read', value: kept } : { kind: 'bad' });
     rewrite.add(slice);
   }
 
