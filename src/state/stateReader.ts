@@ -10,14 +10,22 @@ import {
   type StoredState,
 } from './rootReducer';
 import { readMany, type KeyValueStorage } from './storage';
-import { assemble, headKey, indexKeys, legacyKey, recordKeys, splitFields } from './storedLayout';
+import {
+  assemble,
+  checkedWhole,
+  headKey,
+  indexKeys,
+  legacyKey,
+  recordKeys,
+  splitFields,
+} from './storedLayout';
 
 /** What the restoration read, and what saving must know of it. */
 export interface StoredRead {
   stored: StoredState;
   /** The texts read, by key: what the storage holds. */
   texts: Map<string, string>;
-  /** Slices to write in full at once: read in the previous layout, or fallen back. */
+  /** Slices to write in full at once: read in the previous layout, fallen back or damaged. */
   rewrite: Set<SliceName>;
   /** Slices whose previous-layout copy is still stored. */
   legacy: Set<SliceName>;
@@ -97,7 +105,7 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
       outcomes.set(slice, { kind: 'absent' });
       continue;
     }
-    const value = current ? assemble(slice, read) : read(legacyKey(slice));
+    const value = current ? assemble(slice, read) : checkedWhole(slice, read(legacyKey(slice)));
     outcomes.set(
       slice,
       fitsShape(value, initial[slice]) ? { kind: 'read', value } : { kind: 'bad' },
@@ -122,6 +130,8 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
     const outcome = outcomes.get(slice);
     if (outcome?.kind === 'read') stored[slice] = outcome.value;
     if (outcome?.kind === 'read' && !texts.has(headKey(slice))) rewrite.add(slice);
+    // Written again from its initial value, or the damage would be read at every start.
+    if (outcome?.kind === 'bad') rewrite.add(slice);
   }
   return { stored, texts, rewrite, legacy };
 }
