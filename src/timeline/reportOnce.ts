@@ -1,4 +1,5 @@
 // Reports of posts and comments: one per record and device, since `reported` is kept across runs.
+import { saveNow } from '../state/saveRequest';
 import type { AppThunk } from '../state/storeTypes';
 
 import { logCaught, safeFailure } from './client/actionLog';
@@ -50,6 +51,7 @@ export const reportOnce =
         target.params(token),
       );
       dispatch({ type: target.types.ok, ...record });
+      dispatch(saveNow());
       dispatch(showServiceMessage(reply?.message));
     } catch (error) {
       dispatch({ type: target.types.failed, ...record, error: safeFailure(error) });
