@@ -354,6 +354,23 @@ describe('restoring', () => {
     },
   );
 
+  it.each(['test', 'notifications', 'navigation', 'settings'] as const)(
+    'a %s entry carrying a field of no slice is read without it, and the entry written again',
+    async (slice) => {
+      const { storage } = await currentLayout();
+      const key = `varnock.v2.${slice}`;
+      const stored = JSON.parse(storage.entries.get(key) ?? '{}') as Record<string, unknown>;
+      storage.entries.set(key, JSON.stringify({ ...stored, junk: 'x'.repeat(100_000) }));
+      const { store, close } = await open(storage);
+      expect(store.getState()[slice]).not.toHaveProperty('junk');
+      expect(store.getState().settings.app.lang).toBe('de');
+      expect(store.getState().test.counterTest).toBe(1);
+      await settle();
+      close();
+      expect(storage.entries.get(key)).not.toContain('junk');
+    },
+  );
+
   const damaged = (key: string, change: (value: Record<string, unknown>) => unknown) => ({
     key,
     change,

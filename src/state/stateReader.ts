@@ -50,6 +50,14 @@ function fitsShape(stored: unknown, initial: unknown): stored is Record<string, 
   });
 }
 
+/** Only the fields the slice has: anything else was written by something else, or damaged. */
+function knownFields(value: Record<string, unknown>, initial: object): Record<string, unknown> {
+  const fields = Object.keys(value);
+  const known = fields.filter((field) => Object.hasOwn(initial, field));
+  if (known.length === fields.length) return value;
+  return Object.fromEntries(known.map((field) => [field, value[field]]));
+}
+
 function parse(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
   try {
@@ -99,6 +107,7 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
 
   const legacy = new Set(sliceNames.filter((slice) => texts.has(legacyKey(slice))));
   const outcomes = new Map<SliceName, Outcome>();
+  const rewrite = new Set<SliceName>();
   for (const slice of sliceNames) {
     const current = texts.has(headKey(slice));
     if (!current && !legacy.has(slice)) {
@@ -106,13 +115,15 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
       continue;
     }
     const value = current ? assemble(slice, read) : checkedWhole(slice, read(legacyKey(slice)));
-    outcomes.set(
-      slice,
-      fitsShape(value, initial[slice]) ? { kind: 'read', value } : { kind: 'bad' },
-    );
+    if (!fitsShape(value, initial[slice])) {
+      outcomes.set(slice, { kind: 'bad' });
+      continue;
+    }
+    const known = knownFields(value, initial[slice]);
+    outcomes.set(slice, { kind: 'read', value: known });
+    if (known !== value) rewrite.add(slice);
   }
 
-  const rewrite = new Set<SliceName>();
   const anyCurrent = timelineSlices.some((slice) => texts.has(headKey(slice)));
   const broken = fallingBackTogether((slice) => {
     const kind = outcomes.get(slice)?.kind;
