@@ -6,9 +6,9 @@ import { ACCESSIBILITY_KEYS, MESSAGE_KEYS, messagesFor, messageTables } from './
 
 describe('message tables', () => {
   it.each(Object.entries(messageTables))(
-    '%s has a text for each of the 26 keys and the accessibility names, and formats it unchanged',
+    '%s has a text for each of the 28 keys and the accessibility names, and formats it unchanged',
     (lang, table) => {
-      expect(MESSAGE_KEYS).toHaveLength(26);
+      expect(MESSAGE_KEYS).toHaveLength(28);
       expect(Object.keys(table).sort()).toEqual([...MESSAGE_KEYS, ...ACCESSIBILITY_KEYS].sort());
       // Apostrophes are quoting characters to the formatter: every text must come out as written.
       const intl = createIntl({

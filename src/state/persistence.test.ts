@@ -98,6 +98,36 @@ describe('saving', () => {
     ).toEqual([]);
   });
 
+  // Having reached the end, a restart shows the end again only when every post was kept; when
+  // the kept posts were cut, the older ones must stay within reach of the next page.
+  it.each([
+    ['past a small bound', 3, 5, 3, false],
+    ['within a small bound', 5, 5, 5, true],
+    ['past the default bound', undefined, 305, 300, false],
+    ['at the default bound', undefined, 300, 300, true],
+  ])(
+    'a restart after the end was reached %s pages on only when posts were left out',
+    async (_, storedPosts, shown, kept, ended) => {
+      const storage = createMemoryStorage();
+      const first = await open(storage, { storedPosts, saveInterval: 0 });
+      showPage(first.store, shown);
+      first.store.dispatch({ type: 'posts/GET_MORE_POST_FAILED', error: { status: 500 } });
+      first.store.dispatch({ type: 'posts/NO_MORE_POSTS' });
+      await settle();
+      first.close();
+
+      const { posts } = (await open(storage, { storedPosts })).store.getState();
+      expect(posts.ids).toHaveLength(kept);
+      // Both flags were set before the restart; they come back only where nothing was cut.
+      expect(posts).toMatchObject({ hasNoMore: ended, loadMoreFail: ended });
+      const rows = posts.listView.data ?? [];
+      expect(rows).toHaveLength(ended ? kept + 1 : kept);
+      expect(rows[rows.length - 1]).toEqual(
+        ended ? { hasNoMore: true } : posts.entities[`p${kept}`],
+      );
+    },
+  );
+
   it('saves at most once a second, and at once when the page is hidden', async () => {
     vi.useFakeTimers();
     const storage = createMemoryStorage();
@@ -212,6 +242,24 @@ describe('restoring', () => {
     );
   });
 
+  it('checks the records of the previous layout too: a like of nobody drops the timeline', async () => {
+    const { entries } = await previousLayout();
+    const likes = JSON.parse(entries['varnock.state.likes']) as {
+      entities: Record<string, object>;
+    };
+    likes.entities.l1 = { ...likes.entities.l1, user: null };
+    const storage = createMemoryStorage({
+      ...entries,
+      'varnock.state.likes': JSON.stringify(likes),
+    });
+    const { store } = await open(storage);
+    const { posts, likes: restored, test } = store.getState();
+    expect(posts.ids).toEqual([]);
+    expect(posts.reported).toEqual({ p2: true });
+    expect(restored.entities).toEqual({});
+    expect(test.counterTest).toBe(1);
+  });
+
   const timelineSlices = ['posts', 'comments', 'likes', 'authors'];
   type Probe = (state: ReturnType<AppStore['getState']>) => unknown;
   // Each stored slice, by the storage key damaged, with what its own restored value shows.
@@ -239,6 +287,9 @@ describe('restoring', () => {
     const storage = createMemoryStorage();
     const { store, close } = await open(storage, { saveInterval: 0 });
     showPage(store, 3);
+    store.dispatch({ type: 'posts/REPORT_POST_OK', postId: 'p2' });
+    store.dispatch({ type: 'comments/REPORT_COMMENT_OK', commentId: 'c1-2' });
+    store.dispatch({ type: 'posts/SET_DELETE_DATE', timestamp: 'mark-7' });
     store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { lang: 'de' } });
     store.dispatch({ type: 'test/UP' });
     store.dispatch({ type: 'app/SET_ORIENTATION', payload: 'LANDSCAPE' });
@@ -250,34 +301,113 @@ describe('restoring', () => {
     return { storage, before: store.getState() };
   }
 
+  // What the person reported and the deletion mark stand on their own, unless their head is lost.
+  const ownFields: Record<string, string[]> = {
+    posts: ['reported', 'delDate'],
+    comments: ['reported'],
+  };
+  const keptOf = (slice: string, key: string, value: Record<string, unknown>) =>
+    key === `varnock.v2.${slice}`
+      ? {}
+      : Object.fromEntries((ownFields[slice] ?? []).map((field) => [field, value[field]]));
+
+  type Restored = ReturnType<AppStore['getState']>;
+  const withoutList = (value: unknown) => {
+    const { listView: _, ...rest } = value as Record<string, unknown>;
+    return rest;
+  };
+
+  /** The damaged slice fell back (the timeline as one, but for the reports); the others held. */
+  function expectFallenBack(state: Restored, before: Restored, key: string, slice: string) {
+    const initial = configureAppStore(undefined, { storage: createMemoryStorage() }).getState();
+    const lost = timelineSlices.includes(slice) ? timelineSlices : [slice];
+    for (const name of lost) {
+      const kept = keptOf(name, key, withoutList(before[name as keyof Restored]));
+      expect(withoutList(state[name as keyof Restored])).toEqual({
+        ...withoutList(initial[name as keyof Restored]),
+        ...kept,
+      });
+    }
+    if (!lost.includes('posts')) expect(state.posts.ids).toEqual(before.posts.ids);
+    if (!lost.includes('likes')) expect(state.likes).toEqual(before.likes);
+    if (slice !== 'settings') expect(state.settings.app.lang).toBe('de');
+    if (slice !== 'test') expect(state.test.counterTest).toBe(1);
+  }
+
   it.each(stored)(
-    'an unreadable, refused or lost %s falls back, with the timeline as one; the others restored',
+    'an unreadable, refused or lost %s falls back, with the timeline as one but for the reports; the others restored',
     async (_, key, slice, own) => {
       // Cut short, readable but of the wrong kind, and gone.
       for (const damage of ['{"broken', '7', null]) {
         const { storage, before } = await currentLayout();
         if (damage === null) storage.entries.delete(key);
         else storage.entries.set(key, damage);
-        const state = (await open(storage)).store.getState();
+        const { store, close } = await open(storage);
         const initial = configureAppStore(undefined, { storage: createMemoryStorage() }).getState();
-        const lost = timelineSlices.includes(slice) ? timelineSlices : [slice];
-        expect(own(state)).toEqual(own(initial));
-        for (const name of lost) {
-          const { listView: _a, ...restored } = state[name as 'posts'] as unknown as Record<
-            string,
-            unknown
-          >;
-          const { listView: _b, ...fresh } = initial[name as 'posts'] as unknown as Record<
-            string,
-            unknown
-          >;
-          expect(restored).toEqual(fresh);
-        }
-        if (!lost.includes('posts')) expect(state.posts.ids).toEqual(before.posts.ids);
-        if (!lost.includes('likes')) expect(state.likes).toEqual(before.likes);
-        if (slice !== 'settings') expect(state.settings.app.lang).toBe('de');
-        if (slice !== 'test') expect(state.test.counterTest).toBe(1);
+        expect(own(store.getState())).toEqual(own(initial));
+        expectFallenBack(store.getState(), before, key, slice);
+        // The damage is not read again at the next start.
+        await settle();
+        close();
+        if (damage !== null) expect(storage.entries.get(key)).not.toBe(damage);
       }
+    },
+  );
+
+  it.each(['test', 'notifications', 'navigation', 'settings'] as const)(
+    'a %s entry carrying a field of no slice is read without it, and the entry written again',
+    async (slice) => {
+      const { storage } = await currentLayout();
+      const key = `varnock.v2.${slice}`;
+      const stored = JSON.parse(storage.entries.get(key) ?? '{}') as Record<string, unknown>;
+      storage.entries.set(key, JSON.stringify({ ...stored, junk: 'x'.repeat(100_000) }));
+      const { store, close } = await open(storage);
+      expect(store.getState()[slice]).not.toHaveProperty('junk');
+      expect(store.getState().settings.app.lang).toBe('de');
+      expect(store.getState().test.counterTest).toBe(1);
+      await settle();
+      close();
+      expect(storage.entries.get(key)).not.toContain('junk');
+    },
+  );
+
+  const damaged = (key: string, change: (value: Record<string, unknown>) => unknown) => ({
+    key,
+    change,
+  });
+  // Records of the right kind with wrong fields, as a damaged or foreign write may leave them.
+  it.each([
+    ['a post whose text is a number', damaged('posts.entities/p2', (p) => ({ ...p, text: 5 }))],
+    ['a post without its time', damaged('posts.entities/p2', ({ timestamp: _, ...p }) => p)],
+    ['a post filed under another id', damaged('posts.entities/p2', (p) => ({ ...p, id: 'p9' }))],
+    [
+      'a comment without its post',
+      damaged('comments.entities/c1-2', (c) => ({ ...c, parentId: null })),
+    ],
+    [
+      'a comment whose pictures are text',
+      damaged('comments.entities/c1-2', (c) => ({ ...c, img: 'x' })),
+    ],
+    ['a like of nobody', damaged('likes.entities/l1', (l) => ({ ...l, user: '' }))],
+    ['a like list holding a record', damaged('likes.byPost/p3', () => [{ id: 'l3' }])],
+    ['a comment list with an empty id', damaged('comments.byPost/p1', () => ['c1-1', ''])],
+    [
+      'an author whose name is a number',
+      damaged('authors.entities/u2', (u) => ({ ...u, name: 7 })),
+    ],
+  ])(
+    '%s falls back with the timeline, is not shown, and its entry goes',
+    async (_, { key, change }) => {
+      const { storage, before } = await currentLayout();
+      const entry = `varnock.v2.${key}`;
+      const text = JSON.stringify(change(JSON.parse(storage.entries.get(entry) ?? 'null')));
+      storage.entries.set(entry, text);
+      const { store, close } = await open(storage);
+      expectFallenBack(store.getState(), before, entry, key.split('.')[0]);
+      expect(store.getState().posts.listView.data).toEqual([]);
+      await settle();
+      close();
+      expect(storage.entries.has(entry)).toBe(false);
     },
   );
 });

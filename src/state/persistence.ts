@@ -49,6 +49,8 @@ export interface SavingOptions {
   interval?: number;
   /** Subscribes to the app leaving the foreground, when everything pending is saved at once. */
   onLeaving?: (listener: () => void) => () => void;
+  /** Subscribes to requests to save without waiting for idle time (the person's own acts). */
+  onSaveNow?: (listener: () => void) => () => void;
   /** What the restoration read: the writes start from what the storage holds. */
   read?: StoredRead;
 }
@@ -65,7 +67,7 @@ const sizeOf = (batch: Batch) => [...batch.writes.values()].reduce((sum, t) => s
 /**
  * Saves every slice that changed, entry by entry: a change writes the records it changed, not
  * its slice. Saves run when the platform is idle, at most once a second, and at once when the
- * app leaves the foreground. A slice that cannot be serialised is skipped and the others are
+ * app leaves the foreground or a save is asked for (`onSaveNow`). A slice that cannot be serialised is skipped and the others are
  * written; a failed write is tried once more, then logged once (slice and size, never its
  * contents), and the slice is written again with the next save. Returns the stop, which
  * writes what is pending.
@@ -77,6 +79,7 @@ export function startSaving(
     storedPosts = STORED_POSTS,
     interval = 1000,
     onLeaving = () => () => undefined,
+    onSaveNow = () => () => undefined,
     read = nothingRead,
   }: SavingOptions = {},
 ) {
@@ -194,11 +197,13 @@ export function startSaving(
   const schedule = idleSchedule(save, interval);
   const unsubscribe = store.subscribe(schedule.request);
   const stopLeaving = onLeaving(schedule.now);
+  const stopSavingNow = onSaveNow(schedule.soon);
   if (read.rewrite.size > 0) schedule.request();
 
   return () => {
     unsubscribe();
     stopLeaving();
+    stopSavingNow();
     schedule.now();
   };
 }

@@ -7,6 +7,7 @@ import { authorsReducer } from '../timeline/likes/authorsSlice';
 import { likesReducer } from '../timeline/likes/likesSlice';
 import { notificationsReducer } from '../timeline/notifications/notificationsSlice';
 import { postsReducer } from '../timeline/posts/postsSlice';
+import { isRecord } from '../timeline/recordMaps';
 
 import { STORE_RESTORE } from './restoreAction';
 import { settingsReducer } from './settingsSlice';
@@ -74,12 +75,27 @@ export function fallingBackTogether(failed: (slice: SliceName) => boolean): read
   return timelineSlices.some(failed) ? timelineSlices : [];
 }
 
-/**
- * The slices that react to the restore keep their own result; every other stored slice is laid
- * over its current value one level deep. A slice that cannot take its stored value keeps the
- * value it had, and when that is a timeline slice, so do the other three.
- */
-function restore(state: State, stored: StoredState, action: UnknownAction): State {
+// What the person reported, and the deletion mark, refer to no other record: they hold when the
+// records fall back, or a post reported before could be reported again.
+const readOnTheirOwn: Partial<Record<SliceName, readonly string[]>> = {
+  posts: ['reported', 'delDate'],
+  comments: ['reported'],
+};
+
+/** What a fallen-back timeline slice keeps of its stored value, if anything. */
+export function keptOnFallback(
+  slice: SliceName,
+  stored: unknown,
+): Record<string, unknown> | undefined {
+  if (!isRecord(stored)) return undefined;
+  const fields = (readOnTheirOwn[slice] ?? []).filter((field) => Object.hasOwn(stored, field));
+  if (fields.length === 0) return undefined;
+  return Object.fromEntries(fields.map((field) => [field, stored[field]]));
+}
+
+/** Each slice from its stored value; a slice whose reducer refuses it keeps its own. */
+function restoreEach(state: State, stored: StoredState) {
+  const action: UnknownAction = { type: STORE_RESTORE, payload: stored };
   const next = { ...state } as Record<SliceName, unknown>;
   const refused = new Set<SliceName>();
   for (const name of sliceNames) {
@@ -96,14 +112,35 @@ function restore(state: State, stored: StoredState, action: UnknownAction): Stat
     else if (saved)
       next[name] = { ...(state[name] as object), ...withoutTransientFields(name, saved) };
   }
-  for (const name of fallingBackTogether((slice) => refused.has(slice))) next[name] = state[name];
-  return next as State;
+  return { next, refused };
+}
+
+/**
+ * The slices that react to the restore keep their own result; every other stored slice is laid
+ * over its current value one level deep. A slice that cannot take its stored value keeps the
+ * value it had; when that is a timeline slice, the four are restored again from only what they
+ * keep on their own, or keep what they had if even that is refused.
+ */
+function restore(state: State, stored: StoredState): State {
+  const first = restoreEach(state, stored);
+  const fallen = fallingBackTogether((slice) => first.refused.has(slice));
+  if (fallen.length === 0) return first.next as State;
+  const kept: StoredState = { ...stored };
+  for (const name of fallen) {
+    const value = keptOnFallback(name, stored[name]);
+    if (value) kept[name] = value;
+    else delete kept[name];
+  }
+  const second = restoreEach(state, kept);
+  for (const name of fallingBackTogether((slice) => second.refused.has(slice)))
+    second.next[name] = state[name];
+  return second.next as State;
 }
 
 export function rootReducer(state: State | undefined, action: UnknownAction): State {
   const current = action.type === CLEAR_CACHE ? undefined : state;
   if (action.type === STORE_RESTORE && current) {
-    return restore(current, (action.payload ?? {}) as StoredState, action);
+    return restore(current, (action.payload ?? {}) as StoredState);
   }
   return reduceSlices(current, action);
 }

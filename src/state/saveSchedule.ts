@@ -5,6 +5,8 @@ export interface SaveSchedule {
   request(): void;
   /** Runs it now, whatever was requested. */
   now(): void;
+  /** Runs it once the current turn's dispatches are done, without waiting for idle time. */
+  soon(): void;
   cancel(): void;
 }
 
@@ -12,12 +14,14 @@ export function idleSchedule(save: () => void, interval = 1000): SaveSchedule {
   let last = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelIdle: (() => void) | null = null;
+  let queued = false;
 
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
     cancelIdle?.();
     timer = null;
     cancelIdle = null;
+    queued = false;
   };
   const run = () => {
     cancel();
@@ -37,6 +41,13 @@ export function idleSchedule(save: () => void, interval = 1000): SaveSchedule {
       else idle();
     },
     now: run,
+    soon() {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        if (queued) run();
+      });
+    },
     cancel,
   };
 }

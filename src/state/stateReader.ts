@@ -2,6 +2,7 @@ import { isRecord } from '../timeline/recordMaps';
 
 import {
   fallingBackTogether,
+  keptOnFallback,
   rootReducer,
   sliceNames,
   timelineSlices,
@@ -9,14 +10,22 @@ import {
   type StoredState,
 } from './rootReducer';
 import { readMany, type KeyValueStorage } from './storage';
-import { assemble, headKey, indexKeys, legacyKey, recordKeys, splitFields } from './storedLayout';
+import {
+  assemble,
+  checkedWhole,
+  headKey,
+  indexKeys,
+  legacyKey,
+  recordKeys,
+  splitFields,
+} from './storedLayout';
 
 /** What the restoration read, and what saving must know of it. */
 export interface StoredRead {
   stored: StoredState;
   /** The texts read, by key: what the storage holds. */
   texts: Map<string, string>;
-  /** Slices to write in full at once: read in the previous layout, or fallen back. */
+  /** Slices to write in full at once: read in the previous layout, fallen back or damaged. */
   rewrite: Set<SliceName>;
   /** Slices whose previous-layout copy is still stored. */
   legacy: Set<SliceName>;
@@ -41,6 +50,14 @@ function fitsShape(stored: unknown, initial: unknown): stored is Record<string, 
   });
 }
 
+/** Only the fields the slice has: anything else was written by something else, or damaged. */
+function knownFields(value: Record<string, unknown>, initial: object): Record<string, unknown> {
+  const fields = Object.keys(value);
+  const known = fields.filter((field) => Object.hasOwn(initial, field));
+  if (known.length === fields.length) return value;
+  return Object.fromEntries(known.map((field) => [field, value[field]]));
+}
+
 function parse(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
   try {
@@ -63,7 +80,8 @@ async function readTexts(storage: KeyValueStorage, keys: string[], into: Map<str
 /**
  * Reads every slice: in the current layout where its head is stored, else in the previous
  * one. A slice that is unreadable or has the wrong shape is left out. When one of the timeline
- * slices is, or is missing while another is stored, all four are left out.
+ * slices is, or is missing while another is stored, all four are left out but for what they
+ * keep on their own.
  */
 export async function readStoredState(storage: KeyValueStorage): Promise<StoredRead> {
   const initial = rootReducer(undefined, { type: '@@varnock/PROBE' });
@@ -89,27 +107,32 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
 
   const legacy = new Set(sliceNames.filter((slice) => texts.has(legacyKey(slice))));
   const outcomes = new Map<SliceName, Outcome>();
+  const rewrite = new Set<SliceName>();
   for (const slice of sliceNames) {
     const current = texts.has(headKey(slice));
     if (!current && !legacy.has(slice)) {
       outcomes.set(slice, { kind: 'absent' });
       continue;
     }
-    const value = current ? assemble(slice, read) : read(legacyKey(slice));
-    outcomes.set(
-      slice,
-      fitsShape(value, initial[slice]) ? { kind: 'read', value } : { kind: 'bad' },
-    );
+    const value = current ? assemble(slice, read) : checkedWhole(slice, read(legacyKey(slice)));
+    if (!fitsShape(value, initial[slice])) {
+      outcomes.set(slice, { kind: 'bad' });
+      continue;
+    }
+    const known = knownFields(value, initial[slice]);
+    outcomes.set(slice, { kind: 'read', value: known });
+    if (known !== value) rewrite.add(slice);
   }
 
-  const rewrite = new Set<SliceName>();
   const anyCurrent = timelineSlices.some((slice) => texts.has(headKey(slice)));
   const broken = fallingBackTogether((slice) => {
     const kind = outcomes.get(slice)?.kind;
     return kind === 'bad' || (kind === 'absent' && anyCurrent);
   });
   for (const slice of broken) {
-    outcomes.set(slice, { kind: 'bad' });
+    const head = texts.has(headKey(slice)) ? read(headKey(slice)) : read(legacyKey(slice));
+    const kept = keptOnFallback(slice, head);
+    outcomes.set(slice, kept ? { kind: 'read', value: kept } : { kind: 'bad' });
     rewrite.add(slice);
   }
 
@@ -118,6 +141,8 @@ export async function readStoredState(storage: KeyValueStorage): Promise<StoredR
     const outcome = outcomes.get(slice);
     if (outcome?.kind === 'read') stored[slice] = outcome.value;
     if (outcome?.kind === 'read' && !texts.has(headKey(slice))) rewrite.add(slice);
+    // Written again from its initial value, or the damage would be read at every start.
+    if (outcome?.kind === 'bad') rewrite.add(slice);
   }
   return { stored, texts, rewrite, legacy };
 }

@@ -138,7 +138,7 @@ describe('persistence', () => {
     const storage = createMemoryStorage({
       'varnock.state.posts': JSON.stringify({
         ids: ['p1'],
-        entities: { p1: { id: 'p1' } },
+        entities: { p1: { id: 'p1', user: 'u1', text: 'Hello', img: [], timestamp: 1 } },
         errors: { status: 500, body: 'down' },
       }),
     });

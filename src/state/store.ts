@@ -13,6 +13,7 @@ import { closedGate } from './closedGate';
 import { listDispatch } from './listDispatch';
 import { readStoredState, restoreAction, startSaving, type StoredRead } from './persistence';
 import { rootReducer, type State } from './rootReducer';
+import { saveRequests } from './saveRequest';
 import { deviceStorage, type KeyValueStorage } from './storage';
 import type { AppStore } from './storeTypes';
 import { cancelTimer } from './timers';
@@ -39,12 +40,14 @@ export interface StoreOptions {
 export function configureAppStore(onRestored?: () => void, options: StoreOptions = {}): AppStore {
   const storage = options.storage ?? deviceStorage;
   const signal = options.signal ?? new AbortController().signal;
+  let saveSoon: () => void = () => undefined;
   const store = createStore(
     rootReducer,
     applyMiddleware(
       closedGate(signal),
       withExtraArgument({ actionCreators, signal }),
       listDispatch,
+      saveRequests(() => saveSoon()),
     ),
   ) as Store<State, UnknownAction>;
 
@@ -70,6 +73,12 @@ export function configureAppStore(onRestored?: () => void, options: StoreOptions
         storedPosts: options.storedPosts,
         interval: options.saveInterval,
         onLeaving,
+        onSaveNow: (listener) => {
+          saveSoon = listener;
+          return () => {
+            saveSoon = () => undefined;
+          };
+        },
         read,
       });
     }

@@ -4,6 +4,7 @@
 import { isRecord, setOwn } from '../timeline/recordMaps';
 
 import type { SliceName } from './rootReducer';
+import { checkedEntry } from './storedRecords';
 
 /** Where the previous version kept a slice: all of it as one text. */
 export const legacyKey = (slice: SliceName) => `varnock.state.${slice}`;
@@ -25,13 +26,6 @@ export const splitFields: Partial<Record<SliceName, readonly string[]>> = {
 
 const isKeyList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((key) => typeof key === 'string');
-
-// What one entry of a split field must be: a record stored as a number (a damaged or foreign
-// write) would otherwise be dropped quietly on restore, and with it the post a like refers to.
-const entryFits: Record<string, (value: unknown) => boolean> = {
-  entities: isRecord,
-  byPost: Array.isArray,
-};
 
 const fieldsOf = (slice: SliceName) => splitFields[slice] ?? [];
 
@@ -66,7 +60,7 @@ export const indexKeys = (slice: SliceName) =>
 
 /**
  * The slice put back together from its entries; undefined when an entry it lists is missing,
- * unreadable or of the wrong kind.
+ * unreadable or damaged (`checkedEntry`).
  */
 export function assemble(
   slice: SliceName,
@@ -80,11 +74,36 @@ export function assemble(
     if (!isKeyList(index)) return undefined;
     const map: Record<string, unknown> = {};
     for (const key of index) {
-      const record = read(entryKey(slice, field, key));
-      if (record === undefined || !(entryFits[field] ?? isRecord)(record)) return undefined;
+      const record = checkedEntry(slice, field, key, read(entryKey(slice, field, key)));
+      if (record === undefined) return undefined;
       setOwn(map, key, record);
     }
     value[field] = map;
   }
   return value;
+}
+
+/**
+ * A slice as the previous layout stored it, whole, with its maps checked entry by entry as
+ * `assemble` checks them; undefined when one entry is damaged.
+ */
+export function checkedWhole(
+  slice: SliceName,
+  value: unknown,
+): Record<string, unknown> | undefined {
+  if (!isRecord(value)) return undefined;
+  const checked: Record<string, unknown> = { ...value };
+  for (const field of fieldsOf(slice)) {
+    const stored = value[field];
+    if (stored === undefined) continue;
+    if (!isRecord(stored)) return undefined;
+    const map: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(stored)) {
+      const record = checkedEntry(slice, field, key, entry);
+      if (record === undefined) return undefined;
+      setOwn(map, key, record);
+    }
+    checked[field] = map;
+  }
+  return checked;
 }

@@ -44,14 +44,17 @@ function addUser(users: Set<string>, record: { user?: unknown } | undefined) {
 
 /**
  * The stored forms of the four slices (without their list views), cut down to the newest
- * `limit` posts of `ids` and what those posts refer to.
+ * `limit` posts of `ids` and what those posts refer to. A cut list is stored as not ended.
  */
 export function storedTimeline(
   slices: TimelineSlices,
   limit: number,
 ): Record<keyof TimelineSlices, Stored> {
   const { posts, comments, likes, authors } = slices;
-  const ids = uniqueIds(posts.ids).slice(0, Math.max(0, limit));
+  const held = uniqueIds(posts.ids);
+  const ids = held.slice(0, Math.max(0, limit));
+  // Posts left out are not the end of the timeline: the next run must be able to page to them.
+  const cut = ids.length < held.length;
   const postKeys = ids.map(idKey);
   const commentKeys = idsOfLists(comments.byPost, postKeys);
   const likedKeys = [...postKeys, ...commentKeys];
@@ -69,7 +72,12 @@ export function storedTimeline(
   const { listView: _posts, ...postFields } = posts;
   const { listView: _comments, ...commentFields } = comments;
   return {
-    posts: { ...postFields, ids, entities: storedPosts },
+    posts: {
+      ...postFields,
+      ids,
+      entities: storedPosts,
+      ...(cut ? { hasNoMore: false, loadMoreFail: false } : {}),
+    },
     comments: {
       ...commentFields,
       byPost: pick(comments.byPost, postKeys),

@@ -1,8 +1,9 @@
 // Reports of posts and comments: one per record and device, since `reported` is kept across runs.
+import { saveNow } from '../state/saveRequest';
 import type { AppThunk } from '../state/storeTypes';
 
 import { logCaught, safeFailure } from './client/actionLog';
-import { idKey, type Id, type MessageReply } from './client/records';
+import { idKey, isRequestFailure, type Id, type MessageReply } from './client/records';
 import type { TimelineRequest, TokenParams } from './client/timelineApi';
 import { getToken, requestWithRefreshToken } from './client/tokens';
 import { showMessageKey, showServiceMessage } from './notifications/notificationActions';
@@ -22,10 +23,21 @@ export interface ReportTarget<P extends TokenParams> {
   types: { start: string; ok: string; failed: string };
   /** The banner when the record is reported already or being reported. */
   alreadyReported: string;
+  /** The thank-you of a first report, for when the service's own answer cannot be trusted. */
+  thanks: string;
   failureLog: string;
 }
 
-/** Reports the record unless it is reported or being reported; the service's answer is shown. */
+// A failure the service answered with a refusal (4xx) stored nothing. After any other (no
+// reply, a cut or unreadable one, a gateway's 5xx) the report may have been stored, and the
+// retry is then answered as a repeat: to the person it is their first report all the same.
+const mayHaveBeenStored = (error: unknown) =>
+  !isRequestFailure(error) || error.status < 400 || error.status > 499;
+
+/**
+ * Reports the record unless it is reported or being reported; the service's answer is shown,
+ * or the thank-you of a first report when the answer is to a retry after a lost reply.
+ */
 export const reportOnce =
   <P extends TokenParams>(target: ReportTarget<P>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -42,15 +54,21 @@ export const reportOnce =
       return;
     }
     dispatch({ type: target.types.start, ...record });
+    let afterLostReply = false;
     try {
       const token = await getToken();
       const reply = await requestWithRefreshToken(
         target.request,
         state.settings.app,
         target.params(token),
+        (error) => {
+          afterLostReply = mayHaveBeenStored(error);
+          return true;
+        },
       );
       dispatch({ type: target.types.ok, ...record });
-      dispatch(showServiceMessage(reply?.message));
+      dispatch(saveNow());
+      dispatch(afterLostReply ? showMessageKey(target.thanks) : showServiceMessage(reply?.message));
     } catch (error) {
       dispatch({ type: target.types.failed, ...record, error: safeFailure(error) });
       dispatch(showMessageKey('ERROR_HAS_OCCURRED'));

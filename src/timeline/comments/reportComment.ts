@@ -17,5 +17,6 @@ export const reportComment = (commentId: Id): AppThunk<Promise<void>> =>
       failed: 'comments/REPORT_COMMENT_FAILED',
     },
     alreadyReported: 'COMMENT_ALREADY_REPORT',
+    thanks: 'COMMENT_REPORTED',
     failureLog: 'Reporting the comment failed:',
   });

@@ -17,5 +17,5 @@ export const submitComment =
           { postId, text: params?.text, img: params?.img, key: params?.key, token },
           settings,
         ),
-      fetchNewer: () => void dispatch(getNewerComments(postId)),
+      fetchNewer: () => dispatch(getNewerComments(postId)),
     });

@@ -1,3 +1,4 @@
+import { saveNow } from '../../state/saveRequest';
 import type { AppThunk, RootState } from '../../state/storeTypes';
 import { logCaught } from '../client/actionLog';
 import type { Id, LikeReply } from '../client/records';
@@ -55,6 +56,7 @@ export const toggleLike =
           { type: 'likes/LIKE_ADD', postId: target.likesUnder, payload: reply.like },
         ]);
       }
+      dispatch(saveNow());
       return true;
     } catch (error) {
       dispatch(showMessageKey('ERROR_HAS_OCCURRED'));

@@ -1,3 +1,4 @@
+import { saveNow } from '../../state/saveRequest';
 import type { AppDispatch, RootState } from '../../state/storeTypes';
 import { logCaught } from '../client/actionLog';
 import type { MessageReply } from '../client/records';
@@ -7,8 +8,8 @@ import { showMessageKey, showServiceMessage } from '../notifications/notificatio
 interface Publication {
   /** Sends the publication with a freshly refreshed token. */
   send(token: string, settings: RootState['settings']['app']): Promise<MessageReply>;
-  /** Fetches what is new once the service has taken it. */
-  fetchNewer(): void;
+  /** Fetches what is new once the service has taken it; settles when that load has ended. */
+  fetchNewer(): Promise<unknown>;
   what: 'post' | 'comment';
 }
 
@@ -41,6 +42,8 @@ export async function publish(
   // publish the same item again.
   dispatch({ type: 'posts/IS_SENT' });
   dispatch(showServiceMessage(reply?.message));
-  fetchNewer();
+  // The new item comes with that load: saved at once, it is there after a restart.
+  const saveAtOnce = () => dispatch(saveNow());
+  void fetchNewer().then(saveAtOnce, saveAtOnce);
   return true;
 }

@@ -17,5 +17,6 @@ export const reportPost = (postId: Id): AppThunk<Promise<void>> =>
       failed: 'posts/REPORT_POST_FAILED',
     },
     alreadyReported: 'POST_ALREADY_REPORT',
+    thanks: 'POST_REPORTED',
     failureLog: 'Reporting the post failed:',
   });

@@ -16,5 +16,5 @@ export const submitPost =
           { text: params?.text, img: params?.img, key: params?.key, token },
           settings,
         ),
-      fetchNewer: () => void dispatch(getLastPosts()),
+      fetchNewer: () => dispatch(getLastPosts()),
     });

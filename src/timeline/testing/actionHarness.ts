@@ -6,7 +6,7 @@ import { ListDataSource } from '../listView';
 import { prepareListView } from '../posts/postActions';
 
 import { scriptFetch } from './scriptedFetch';
-import { createTestStore, installFakeHost } from './testStore';
+import { createTestStore, installFakeHost, type TestStoreOptions } from './testStore';
 
 export const SERVICE_KEY = 'service-key-not-for-logs';
 
@@ -15,18 +15,24 @@ export interface ActionSetup {
   userId?: string | null;
   /** Stored slices, as an earlier run left them. */
   stored?: Record<string, unknown>;
+  saving?: TestStoreOptions;
 }
 
 /**
  * A real store with settings, connectivity and a feed data source, a scripted service, fake
  * host modules, fake timers and a silenced log that tests can read.
  */
-export async function setUpActions({ online = true, userId = 'u1', stored }: ActionSetup = {}) {
+export async function setUpActions({
+  online = true,
+  userId = 'u1',
+  stored,
+  saving,
+}: ActionSetup = {}) {
   vi.useFakeTimers();
   const service = scriptFetch();
   const host = installFakeHost();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const store = await createTestStore(stored);
+  const store = await createTestStore(stored, saving);
   store.dispatch({
     type: 'settings/UPDATE_APP_SETTINGS',
     settings: {

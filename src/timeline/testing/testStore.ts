@@ -1,10 +1,20 @@
 import { installHostModules } from '../../platform/hostModules';
 import type { HostModules } from '../../platform/hostModuleTypes';
-import { createMemoryStorage } from '../../state/storage';
+import { createMemoryStorage, type KeyValueStorage } from '../../state/storage';
 import { configureAppStore, type AppStore } from '../../state/store';
 
+export interface TestStoreOptions {
+  /** Where it saves; memory storage holding `stored` unless given. */
+  storage?: KeyValueStorage;
+  /** 0 (saved at once) unless given. */
+  saveInterval?: number;
+}
+
 /** A real store over memory storage, returned once restoration has finished. */
-export async function createTestStore(stored: Record<string, unknown> = {}): Promise<AppStore> {
+export async function createTestStore(
+  stored: Record<string, unknown> = {},
+  { storage, saveInterval = 0 }: TestStoreOptions = {},
+): Promise<AppStore> {
   const entries = Object.fromEntries(
     Object.entries(stored).map(([slice, value]) => [
       `varnock.state.${slice}`,
@@ -15,10 +25,10 @@ export async function createTestStore(stored: Record<string, unknown> = {}): Pro
   const done = new Promise<void>((resolve) => {
     restored = resolve;
   });
-  // Saved at once, without timers of its own beside the ones under test.
+  // Saved at once by default, without timers of its own beside the ones under test.
   const store = configureAppStore(() => restored(), {
-    storage: createMemoryStorage(entries),
-    saveInterval: 0,
+    storage: storage ?? createMemoryStorage(entries),
+    saveInterval,
   });
   await done;
   return store;
