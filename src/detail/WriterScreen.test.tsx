@@ -84,6 +84,8 @@ describe('WriterScreen', () => {
     expect(screen.getByTestId('navbar.title').textContent).toBe('Wall');
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('Message');
+    // Grey like the feed's writer bar, not the colour of typed text.
+    expect(field().style.getPropertyValue('--placeholderTextColor')).toBe('#A1A1A1');
     expect(document.activeElement).toBe(field());
     expect(screen.getByTestId('writer.counter').textContent).toBe('0/250');
     expect(screen.getByTestId('writer.send').textContent).toBe('Send');
@@ -152,12 +154,15 @@ describe('WriterScreen', () => {
     expect(screen.getByTestId('writer.send')).toBeTruthy();
   });
 
-  it('with no text or only white space, shows send disabled and sends nothing until a picture is chosen, then the picture alone', async () => {
+  it('with no text or only white space or invisible characters, shows send disabled and sends nothing until a picture is chosen, then the picture alone', async () => {
     const { service, screenIndex } = await openWriter({ target: 'input' });
     const sendControl = () => screen.getByTestId('writer.send');
     expect(sendControl().getAttribute('aria-disabled')).toBe('true');
     await send();
     type('   \n ');
+    expect(sendControl().getAttribute('aria-disabled')).toBe('true');
+    await send();
+    type('\u200b\u2060\u0007');
     expect(sendControl().getAttribute('aria-disabled')).toBe('true');
     await send();
     expect(service.requests).toEqual([]);
