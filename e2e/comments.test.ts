@@ -149,3 +149,75 @@ it('a comment published on a long list is scrolled into view', async () => {
   expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   expect(session.consoleErrors).toEqual([]);
 });
+
+/**
+ * Where the line of an avatar's initials lies in its circle: how far its middle is from the
+ * middle of the circle's inside, and how much of it the border or the circle's edge cuts off.
+ */
+const initialsLines = (circles: HTMLElement[]) =>
+  circles.map((circle) => {
+    const inside = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const look = getComputedStyle(element);
+      const top = box.top + parseFloat(look.borderTopWidth) + parseFloat(look.paddingTop);
+      const bottom =
+        box.bottom - parseFloat(look.borderBottomWidth) - parseFloat(look.paddingBottom);
+      return { top, bottom, lineHeight: parseFloat(look.lineHeight) };
+    };
+    const circleInside = inside(circle);
+    const holder = document
+      .createTreeWalker(circle, NodeFilter.SHOW_TEXT)
+      .nextNode()?.parentElement;
+    const held = inside(holder ?? circle);
+    // One line: as high as its line height, or as its element when that is "normal".
+    const line = {
+      top: held.top,
+      bottom: Number.isNaN(held.lineHeight) ? held.bottom : held.top + held.lineHeight,
+    };
+    return {
+      offCentre: Math.abs(
+        (line.top + line.bottom) / 2 - (circleInside.top + circleInside.bottom) / 2,
+      ),
+      cutOff:
+        Math.max(0, circleInside.top - line.top) + Math.max(0, line.bottom - circleInside.bottom),
+    };
+  });
+
+it('centres the likers’ initials in their circles and keeps every liker’s avatar inside its row', async () => {
+  session = await openHost();
+  const { page } = session;
+  await waitForTimeline(page);
+  const postId = await postWithMore(page, 5);
+  await page.getByTestId(`feed.post.${postId}.comment`).click();
+  const strip = page.getByTestId(`comments.post.${postId}.likers`);
+  await strip.getByTestId('likers.avatars').waitFor();
+
+  // The strip's avatars have a border: their line of initials must fit in what it leaves.
+  expect(await strip.getByTestId('avatar.initials').count()).toBeGreaterThan(0);
+  const circles = page.getByTestId('screen.CommentScreen').getByTestId('avatar.initials');
+  for (const { offCentre, cutOff } of await circles.evaluateAll(initialsLines)) {
+    expect(offCentre).toBeLessThan(0.1);
+    expect(cutOff).toBeLessThan(0.1);
+  }
+
+  await strip.click();
+  const likesScreen = page.getByTestId('screen.LikesScreen');
+  await likesScreen.waitFor();
+  const rows = likesScreen.locator('[data-testid^="likes.row."]:not([data-testid$=".name"])');
+  const insets = await rows.evaluateAll((elements) =>
+    elements.map((row) => {
+      const avatar = row.firstElementChild?.firstElementChild as HTMLElement;
+      const rowBox = row.getBoundingClientRect();
+      const avatarBox = avatar.getBoundingClientRect();
+      return { left: avatarBox.left - rowBox.left, top: avatarBox.top - rowBox.top };
+    }),
+  );
+  expect(insets.length).toBeGreaterThan(5);
+  // The avatar's 50-point column in the middle of the row's 60-point box, in the row's height
+  // (less its thin separator).
+  for (const { left, top } of insets) {
+    expect(left).toBeCloseTo(5, 1);
+    expect(Math.abs(top - 10)).toBeLessThanOrEqual(0.5);
+  }
+  expect(session.consoleErrors).toEqual([]);
+});

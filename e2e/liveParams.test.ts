@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 
 import { cardIds, waitForTimeline } from './feedSteps';
 import { backgroundOf } from './hostSteps';
@@ -7,12 +8,15 @@ import { openHost, type Session } from './session';
 let session: Session | undefined;
 afterEach(async () => session?.close());
 
+const pageLanguage = (page: Page) => page.locator('html').getAttribute('lang');
+
 it('the panel sends a new language and colours live, and the module redraws without a restart', async () => {
   session = await openHost();
   const { page } = session;
   await waitForTimeline(page);
   const [postId] = await cardIds(page);
   const card = `feed.post.${postId}`;
+  expect(await pageLanguage(page)).toBe('en');
   expect(await backgroundOf(page, card)).toBe('rgb(255, 255, 255)');
   // A mark on the running module's root: a restart would draw a new one.
   await page.locator('.module-root').evaluate((root) => root.setAttribute('data-mark', 'first'));
@@ -27,6 +31,8 @@ it('the panel sends a new language and colours live, and the module redraws with
   await received;
 
   await expect.poll(() => page.getByTestId('writer.send').innerText()).toBe('Envoyer');
+  // The page speaks the module's language: a screen reader takes its voice from it.
+  expect(await pageLanguage(page)).toBe('fr');
   await expect.poll(() => backgroundOf(page, card)).toBe('rgb(35, 38, 52)');
   expect(await backgroundOf(page, 'navbar')).toBe('rgb(14, 94, 79)');
   expect(await page.locator('.module-root').getAttribute('data-mark')).toBe('first');
@@ -57,6 +63,7 @@ it('the panel sends a new language and colours live, and the module redraws with
   // Straight from automation, with a patch.
   await page.evaluate(() => window.devhost.updateParams({ lang: 'de' }));
   await expect.poll(() => page.getByTestId('writer.send').innerText()).toBe('Senden');
+  expect(await pageLanguage(page)).toBe('de');
   expect(await backgroundOf(page, card)).toBe('rgb(35, 38, 52)');
   expect(session.consoleErrors).toEqual([]);
 });

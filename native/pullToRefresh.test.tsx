@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import '../src/index';
 
-import { installNativeHost } from './testing/hostDoubles';
+import { freshDevice } from './testing/device';
 import { launchRegistered } from './testing/launch';
 import { authors, currentUser, launchProps, posts } from './testing/launchProps';
 import { scriptService } from './testing/service';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  installNativeHost();
+  await freshDevice();
 });
 
 describe('pull to refresh under React Native', () => {
@@ -24,6 +22,7 @@ describe('pull to refresh under React Native', () => {
     await launchRegistered('socialFeed', launchProps());
     await screen.findByTestId('feed.post.p1');
     const loads = service.to('GET', 'posts').length;
+    service.on('GET', 'posts', { posts: [], users: [] });
 
     const control = screen.getByTestId('feed.list').props.refreshControl as
       ReactElement<RefreshControlProps> | undefined;
@@ -33,5 +32,6 @@ describe('pull to refresh under React Native', () => {
     const refresh = service.to('GET', 'posts').slice(loads);
     expect(refresh).toHaveLength(1);
     expect(refresh[0].url.searchParams.get('after')).toBe('p1');
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

@@ -33,6 +33,13 @@ async function postsWith(text: string) {
   return (json.posts as { id: string; text: string }[]).filter((p) => p.text === `<p>${text}</p>`);
 }
 
+/** A post of the test's own, sent without a key. */
+async function newPost(text: string): Promise<string> {
+  const reply = await send('posts', text, undefined);
+  expect(reply.statusCode).toBe(201);
+  return String(reply.json.id);
+}
+
 async function commentsOf(postId: string) {
   const { json } = await service.get(`posts/${postId}`, { limit: '50' });
   return {
@@ -71,25 +78,41 @@ describe('publication keys', () => {
   });
 
   it('answers a repeated comment with the first one and counts it once', async () => {
-    const [post] = await postsWith('sent once');
-    const first = await send(`posts/${post.id}/comments`, 'a comment', 'key-comment');
-    const again = await send(`posts/${post.id}/comments`, 'a comment', 'key-comment');
+    const postId = await newPost('commented once');
+    const first = await send(`posts/${postId}/comments`, 'a comment', 'key-comment');
+    const again = await send(`posts/${postId}/comments`, 'a comment', 'key-comment');
 
     expect(again.json.id).toBe(first.json.id);
-    expect(await commentsOf(post.id)).toEqual({ ids: [first.json.id], count: 1 });
+    expect(await commentsOf(postId)).toEqual({ ids: [first.json.id], count: 1 });
   });
 
-  it.each([
-    ['a key of a post, sent for a comment', 'key-post-1', 'comment'],
-    ['a key of a comment, sent for a post', 'key-comment', 'post'],
-    ['a key of white space', ' ', 'post'],
-    ['a key too long', 'k'.repeat(201), 'post'],
-  ])('refuses %s', async (_name, key, kind) => {
-    const [post] = await postsWith('raced');
-    const path = kind === 'post' ? 'posts' : `posts/${post.id}/comments`;
+  // Each case makes the post it sends to and the publication whose key it reuses.
+  it.each<[string, () => Promise<{ postId?: string; key: string }>]>([
+    [
+      'a key of a post, sent for a comment',
+      async () => {
+        const keyed = await send('posts', 'a keyed post', 'key-of-a-post');
+        return { postId: String(keyed.json.id), key: 'key-of-a-post' };
+      },
+    ],
+    [
+      'a key of a comment, sent for a post',
+      async () => {
+        const postId = await newPost('a post with a keyed comment');
+        await send(`posts/${postId}/comments`, 'a keyed comment', 'key-of-a-comment');
+        return { key: 'key-of-a-comment' };
+      },
+    ],
+    ['a key of white space', async () => ({ key: ' ' })],
+    ['a key too long', async () => ({ key: 'k'.repeat(201) })],
+  ])('refuses %s', async (_name, prepare) => {
+    const { postId, key } = await prepare();
+    const commentsBefore = postId === undefined ? undefined : await commentsOf(postId);
+    const path = postId === undefined ? 'posts' : `posts/${postId}/comments`;
     const reply = await send(path, 'refused', key);
     expect(reply.statusCode).toBe(400);
     expect(reply.json.error).toBe('invalid_parameter');
     expect(await postsWith('refused')).toHaveLength(0);
+    if (postId !== undefined) expect(await commentsOf(postId)).toEqual(commentsBefore);
   });
 });

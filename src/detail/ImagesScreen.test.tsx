@@ -100,6 +100,8 @@ describe('ImagesScreen', () => {
     expect(screen.getByTestId('navbar.back')).toBeTruthy();
     expect(screen.queryByTestId('navbar.home')).toBeNull();
     expect(screen.queryByTestId('navbar.avatar')).toBeNull();
+    // A screen without a title has no heading: an empty one would be read out as a stop.
+    expect(screen.queryAllByRole('heading')).toEqual([]);
   });
 
   it('fits the picture again when the frame turns, to its height', async () => {

@@ -73,6 +73,9 @@ const choosePhoto = async () => {
 
 const formOf = (request: RecordedRequest) => request.body as FormData;
 
+/** What the log holds of a publication the service refused with status 500. */
+const refusal = (error: string) => expect.objectContaining({ status: 500, json: { error } });
+
 afterEach(() => {
   act(() => setPlatform('android'));
   tearDownFeed();
@@ -84,6 +87,8 @@ describe('WriterScreen', () => {
     expect(screen.getByTestId('navbar.title').textContent).toBe('Wall');
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('Message');
+    // Grey like the feed's writer bar, not the colour of typed text.
+    expect(field().style.getPropertyValue('--placeholderTextColor')).toBe('#A1A1A1');
     expect(document.activeElement).toBe(field());
     expect(screen.getByTestId('writer.counter').textContent).toBe('0/250');
     expect(screen.getByTestId('writer.send').textContent).toBe('Send');
@@ -137,6 +142,7 @@ describe('WriterScreen', () => {
     ['offline', { online: false }, 'Please check your internet connection and retry.', 0],
     ['refused', {}, 'An error has occurred. Please try again later.', 1],
   ])('%s, stays open with the text and the picture', async (_, setup, message, requests) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service, screenIndex, pushedAt } = await openWriter({ target: 'input' }, setup);
     service.on('POST', 'posts', { status: 500, body: { error: 'down' } });
     service.on('GET', photoPath, { raw: 'jpeg bytes' });
@@ -150,14 +156,21 @@ describe('WriterScreen', () => {
     expect(field().value).toBe('Keep me');
     expect(previewPath()).toBe(photo);
     expect(screen.getByTestId('writer.send')).toBeTruthy();
+    // A refusal is logged with its status and body; offline, nothing was sent to fail.
+    expect(log.mock.calls).toEqual(
+      requests ? [['Publishing the post failed:', refusal('down')]] : [],
+    );
   });
 
-  it('with no text or only white space, shows send disabled and sends nothing until a picture is chosen, then the picture alone', async () => {
+  it('with no text or only white space or invisible characters, shows send disabled and sends nothing until a picture is chosen, then the picture alone', async () => {
     const { service, screenIndex } = await openWriter({ target: 'input' });
     const sendControl = () => screen.getByTestId('writer.send');
     expect(sendControl().getAttribute('aria-disabled')).toBe('true');
     await send();
     type('   \n ');
+    expect(sendControl().getAttribute('aria-disabled')).toBe('true');
+    await send();
+    type('\u200b\u2060\u0007');
     expect(sendControl().getAttribute('aria-disabled')).toBe('true');
     await send();
     expect(service.requests).toEqual([]);
@@ -203,6 +216,7 @@ describe('WriterScreen', () => {
   });
 
   it('sends every try of one publication with one key, kept with the draft; a changed text is another publication', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service, store, view } = await openWriter({ target: 'input' });
     const keys = () =>
       service.to('posts', 'POST').map((request) => request.headers['idempotency-key']);
@@ -226,6 +240,8 @@ describe('WriterScreen', () => {
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(retried).toBe(first);
     expect(changed).not.toBe(first);
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(3));
+    expect(log.mock.calls).toEqual(Array(3).fill(['Publishing the post failed:', refusal('lost')]));
   });
 
   it('with hasText off offers only the camera and send', async () => {

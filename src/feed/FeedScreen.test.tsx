@@ -164,15 +164,17 @@ describe('FeedScreen', () => {
   });
 
   it('reports the card whose button was pressed, through the list’s one dialog', async () => {
-    const { service } = await showFeed({ posts: page }, (scripted) =>
-      scripted.on('POST', 'posts/p2/report', { body: { message: 'Reported' } }),
-    );
+    const { service } = await showFeed({ posts: page }, (scripted) => {
+      noNewerPosts(scripted);
+      scripted.on('POST', 'posts/p2/report', { body: { message: 'Reported' } });
+    });
     expect(document.querySelectorAll('[data-testid="menu.dialog"]')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('feed.post.p2.more'));
     const dialog = await screen.findByTestId('menu.dialog', {}, { timeout: 3000 });
     fireEvent.click(within(dialog).getByTestId('report.confirm'));
     await waitFor(() => expect(service.to('posts/p2/report')).toHaveLength(1), { timeout: 3000 });
     expect(service.to('posts/p1/report')).toHaveLength(0);
+    expect(service.unexpected).toEqual([]);
   });
 
   it.each<[string, ModulePlatform, ModuleOptions, string[]]>([

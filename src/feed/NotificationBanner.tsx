@@ -42,24 +42,25 @@ export function NotificationBanner() {
       aria-live="polite"
     >
       {isShowing ? (
-        <View style={look.container} testID="notification.banner">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityHint={intl.formatMessage({ id: 'A11Y_DISMISS' })}
-            onPress={() => dispatch(actionCreators.hideNotification())}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <ThemedText style={look.text}>{text}</ThemedText>
-          </Pressable>
-        </View>
+        // The whole box takes the touch.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint={intl.formatMessage({ id: 'A11Y_DISMISS' })}
+          onPress={() => dispatch(actionCreators.hideNotification())}
+          style={({ pressed }) => [look.container, pressed && styles.pressed]}
+          testID="notification.banner"
+        >
+          <ThemedText style={look.text}>{text}</ThemedText>
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // A strip of no height across the top of the content: the banner hangs from it, and the
-  // content below takes its own touches and scrolling.
-  region: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // A strip across the top of the content, as high as the banner in its flow: Android hands
+  // a touch only to a view inside its parents' bounds. Around the banner the content below
+  // takes its own touches and scrolling.
+  region: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 10 },
   pressed: { opacity: 0.8 },
 });

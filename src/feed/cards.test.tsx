@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 
 import { setContainer } from '../shell/NavigationService';
@@ -25,9 +25,15 @@ interface Draw {
   evtV6?: boolean;
 }
 
-async function drawRow({ row, who = author, options = allOptions, evtV6 = false }: Draw) {
+async function drawRow({
+  row,
+  who = author,
+  options = allOptions,
+  evtV6 = false,
+  inList = false,
+}: Draw & { inList?: boolean }) {
   const setup = await setUpFeed({ evtV6 });
-  const view = await renderInModule(
+  const card = (
     <FeedRow
       row={row}
       rowId={4}
@@ -36,9 +42,11 @@ async function drawRow({ row, who = author, options = allOptions, evtV6 = false 
       signedIn
       options={options}
       handlers={handlers()}
-    />,
-    { store: setup.store },
+    />
   );
+  const view = await renderInModule(inList ? <ReportMenuHost>{card}</ReportMenuHost> : card, {
+    store: setup.store,
+  });
   return { ...setup, view, card: screen.getByTestId(`feed.post.${String(row.id)}`) };
 }
 
@@ -173,6 +181,19 @@ describe('footer sections', () => {
       ['15px', '15px', '0.8px', '0px'],
       ['15px', '15px', '0.8px', '0px'],
     ]);
+  });
+
+  it.each([
+    ['the list’s shared dialog', { inList: true }],
+    ['the host’s dialog', { evtV6: true }],
+  ])('answer a touch of the report button opening %s with a faint highlight', async (_, draw) => {
+    await drawRow({ row: post('p1'), ...draw });
+    const more = screen.getByTestId('feed.post.p1.more');
+    await act(async () => fireEvent.touchStart(more, { touches: [{}] }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const look = getComputedStyle(more);
+    expect(look.backgroundColor).toBe('rgba(0, 0, 0, 0.05)');
+    expect(look.opacity).toBe('1');
   });
 });
 

@@ -52,14 +52,20 @@ vi.mock('./routes', () => {
       });
       return () => task.cancel();
     }, [name]);
+    // Two controls: a screen given the focus back must get the one that had it, not its first.
     return (
-      <Pressable
-        accessibilityRole="button"
-        testID={`probe.${name}`}
-        onPress={() => setPresses((n) => n + 1)}
-      >
-        <Text>{`${name} pressed ${presses}`}</Text>
-      </Pressable>
+      <>
+        <Pressable
+          accessibilityRole="button"
+          testID={`probe.${name}`}
+          onPress={() => setPresses((n) => n + 1)}
+        >
+          <Text>{`${name} pressed ${presses}`}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID={`probe.${name}.other`}>
+          <Text>Other</Text>
+        </Pressable>
+      </>
     );
   }
   const routeTable = Object.fromEntries(
@@ -115,7 +121,7 @@ describe('AppNavigator', () => {
 
   it('moves the focus into a pushed screen, hides the one below only without focus, and gives it back on a pop', () => {
     drawNavigator();
-    const opener = screen.getByTestId('probe.FeedScreen');
+    const opener = screen.getByTestId('probe.FeedScreen.other');
     act(() => opener.focus());
     act(() => {
       store.dispatch(navTo('CommentScreen', { postId: 'p1', rowId: 0 }));

@@ -90,17 +90,23 @@ describe('AppRoot', () => {
     expect(within(screen.getByTestId('screen.FeedScreen')).getByText('Event wall')).toBeTruthy();
   });
 
-  it('follows a language change at once', async () => {
+  it('follows a language change at once, the page’s language too, until it closes', async () => {
+    const page = document.documentElement;
+    page.lang = 'it';
     store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { lang: '' } });
     await drawRoot();
     act(() => {
       store.dispatch(navTo('CommentScreen', { postId: 'p1', rowId: 0 }));
     });
     expect(title().textContent).toBe('Comments');
+    expect(page.lang).toBe('en');
     act(() => {
       store.dispatch({ type: 'settings/UPDATE_APP_SETTINGS', settings: { lang: 'de' } });
     });
     expect(title().textContent).toBe('Kommentare');
+    expect(page.lang).toBe('de');
+    cleanup();
+    expect(page.lang).toBe('it');
   });
 
   it('redraws in new design colours, and with the launch font only where the platform takes it', async () => {

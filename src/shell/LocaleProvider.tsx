@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { IntlProvider, type IntlConfig } from 'react-intl';
 import { Text } from 'react-native';
 
+import { useDocumentLanguage } from '../platform/documentLanguage';
+
 import { messagesFor } from './messages';
 
 // A language without a table shows the keys themselves; that is expected, not an error.
@@ -33,9 +35,11 @@ export interface LocaleProviderProps {
  * from the formatter's locale, so a new language shows everywhere at once.
  */
 export function LocaleProvider({ lang, children }: LocaleProviderProps) {
+  const locale = formatterLocale(lang);
+  useDocumentLanguage(locale);
   return (
     <IntlProvider
-      locale={formatterLocale(lang)}
+      locale={locale}
       defaultLocale="en"
       messages={messagesFor(lang)}
       textComponent={Text}

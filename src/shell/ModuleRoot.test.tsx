@@ -82,6 +82,7 @@ describe('ModuleRoot', () => {
     ['an "updateParams"', () => emitHostEvent('updateParams', { lang: 'de' })],
     ['a change of connectivity', () => window.dispatchEvent(new Event('offline'))],
   ])('after it is gone, %s touches no store and writes nothing', async (_, happen) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { storage, writes, release } = heldStorage();
     release();
     const view = render(<ModuleRoot {...launch} storage={storage} />);
@@ -89,7 +90,14 @@ describe('ModuleRoot', () => {
     await settle();
     const [store] = created;
     const before = store.getState();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The first load finds no service here.
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Loading the timeline failed:',
+        new Error('offline in tests'),
+      ),
+    );
+    log.mockClear();
 
     view.unmount();
     await settle();

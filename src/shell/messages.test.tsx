@@ -89,7 +89,12 @@ describe('message tables', () => {
       'Vous avez déjà signalé ce commentaire.',
       'Sie haben diesen Kommentar bereits gemeldet.',
     ],
-    ['RELATIVE_DATE_FORMATS', 's_m_h_d_y', 's_m_h_j_a', 'Sek_Min_Std_Tage_Jahre'],
+    [
+      'RELATIVE_DATE_FORMATS',
+      's_m_h_d_y',
+      '\u00a0s_\u00a0min_\u00a0h_\u00a0j_\u00a0a',
+      '\u00a0Sek._\u00a0Min._\u00a0Std._\u00a0T._\u00a0J.',
+    ],
     ['LIKES_TITLE', 'Likes', "Mentions j'aime", 'Likes'],
     ['REFRESH', 'Refresh', 'Rafraîchir', 'Aktualisieren'],
     [

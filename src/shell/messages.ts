@@ -119,7 +119,8 @@ const fr: MessageTable = {
   COMMENT_ALREADY_REPORT: 'Vous avez déjà signalé ce commentaire.',
   POST_REPORTED: 'Merci, la publication a été signalée aux modérateurs.',
   COMMENT_REPORTED: 'Merci, le commentaire a été signalé aux modérateurs.',
-  RELATIVE_DATE_FORMATS: 's_m_h_j_a',
+  // A no-break space before each unit, as French writes them: "4 min", on one line.
+  RELATIVE_DATE_FORMATS: '\u00a0s_\u00a0min_\u00a0h_\u00a0j_\u00a0a',
   LIKES_TITLE: "Mentions j'aime",
   REFRESH: 'Rafraîchir',
   LOAD_MORE_COMMENTS: 'Charger plus de commentaires',
@@ -162,7 +163,8 @@ const de: MessageTable = {
   COMMENT_ALREADY_REPORT: 'Sie haben diesen Kommentar bereits gemeldet.',
   POST_REPORTED: 'Danke, der Beitrag wurde den Moderatoren gemeldet.',
   COMMENT_REPORTED: 'Danke, der Kommentar wurde den Moderatoren gemeldet.',
-  RELATIVE_DATE_FORMATS: 'Sek_Min_Std_Tage_Jahre',
+  // Abbreviated, after a no-break space: "4 Min.", "1 J." ("1Jahre" read as a misprint).
+  RELATIVE_DATE_FORMATS: '\u00a0Sek._\u00a0Min._\u00a0Std._\u00a0T._\u00a0J.',
   LIKES_TITLE: 'Likes',
   REFRESH: 'Aktualisieren',
   LOAD_MORE_COMMENTS: 'Mehr Kommentare laden',

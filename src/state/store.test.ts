@@ -147,6 +147,7 @@ describe('persistence', () => {
   });
 
   it('completes exactly once when the storage fails on read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failing: KeyValueStorage = {
       getItem: () => Promise.reject(new Error('disk gone')),
       setItem: () => Promise.reject(new Error('disk gone')),
@@ -159,6 +160,13 @@ describe('persistence', () => {
     await nextTurn();
     expect(onRestored).toHaveBeenCalledTimes(1);
     expect(store.getState().test.counterTest).toBe(1);
+    await vi.waitFor(() =>
+      expect(log.mock.calls).toEqual([
+        ['Restoring the saved state failed:', new Error('disk gone')],
+        [expect.stringMatching(/^Saving the test slice failed/)],
+      ]),
+    );
+    log.mockRestore();
   });
 });
 

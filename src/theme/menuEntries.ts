@@ -69,13 +69,10 @@ export function chromeEntries(platform: ModulePlatform): Theme {
     },
     [ThemeKinds.Notification]: {
       base: {
+        // In the flow of the strip it hangs from, which stands above all other content.
         container: {
-          position: 'absolute',
-          top: 8,
-          left: 15,
-          right: 15,
-          zIndex: 1000,
-          elevation: 10,
+          marginTop: 8,
+          marginHorizontal: 15,
           borderRadius: 4,
           backgroundColor: 'rgba(0,0,0,0.7)',
           padding: 10,

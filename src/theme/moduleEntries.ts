@@ -82,8 +82,7 @@ function richTextEntry(source: ColourSource, platform: ModulePlatform, font: str
     variants: {
       // A card's body: the space below the header is the body's own, so it needs no box.
       FEED_CONTENT_TEXT: {
-        baseStyle: { paddingTop: 4 },
-        tagsStyles: { p: contentColour, div: contentColour },
+        tagsStyles: { body: { paddingTop: 4 }, p: contentColour, div: contentColour },
       },
     },
   };

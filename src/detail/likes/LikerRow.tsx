@@ -28,6 +28,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.2,
   },
-  avatarBox: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  // A row: the avatar's 50-point column, which aligns itself to the top, is centred across.
+  avatarBox: { width: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, textAlign: 'left', fontSize: 18 },
 });

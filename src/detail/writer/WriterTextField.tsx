@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { writerStyles } from '../../feed/writerBar/writerStyles';
+import { PLACEHOLDER_COLOR, writerStyles } from '../../feed/writerBar/writerStyles';
 import { ThemedText } from '../../theme/elements/ThemedText';
 
 import { INPUT_LIMIT, counterText } from './writerRules';
@@ -25,6 +25,7 @@ export function WriterTextField({ text, onChangeText, autoFocus }: WriterTextFie
         maxLength={INPUT_LIMIT}
         autoFocus={autoFocus}
         placeholder={intl.formatMessage({ id: 'MESSAGE' })}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         accessibilityLabel={intl.formatMessage({ id: 'MESSAGE' })}
         style={writerStyles.multilineInput}
         testID="writer.input"

@@ -21,8 +21,20 @@ describe('writer rules', () => {
     expect(hasSomethingToSend({ text, img })).toBe(expected);
   });
 
+  // What the service refuses as a text that shows nothing.
+  it.each([
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d\u2060\ufeff', false],
+    ['control characters', '\u0000\u0007\u001b\u007f', false],
+    ['fillers, soft hyphens and tags', '\u00ad\u034f\u115f\u3164\ufe0f\u{e0020}', false],
+    ['a letter between zero-width spaces', '\u200ba\u200b', true],
+    ['an emoji alone', '\u{1f600}', true],
+  ])('%s without a picture can be sent: %s', (_, text, expected) => {
+    expect(hasSomethingToSend({ text, img: null })).toBe(expected);
+  });
+
   it.each([
     ['white space alone as no text', { text: ' \n ', img: 'blob:photo' }, ''],
+    ['zero-width spaces alone as no text', { text: '\u200b\u200b', img: 'blob:photo' }, ''],
     ['any other text as typed', { text: ' Hi ', img: null }, ' Hi '],
   ])('sends %s', (_, content, text) => {
     expect(contentToSend(content)).toEqual({ ...content, text });

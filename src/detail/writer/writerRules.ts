@@ -7,14 +7,19 @@ export const INPUT_LIMIT = 250;
 /** Shortest text that may be sent without a picture. */
 export const INPUT_MINIMUM = 1;
 
-/** Text that is only white space counts as none: the service refuses it. */
-export const hasText = (text: string): boolean => text.trim().length >= INPUT_MINIMUM;
+// White space, controls, formatting and other default-ignorable characters (zero-width spaces
+// and joiners, fillers): the service refuses a text made of these alone, as it draws nothing.
+const invisibleOnly = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
+
+/** Text that shows nothing counts as none: the service refuses it. */
+export const hasText = (text: string): boolean =>
+  text.length >= INPUT_MINIMUM && !invisibleOnly.test(text);
 
 /** A picture alone is enough; without one the text must reach the minimum. */
 export const hasSomethingToSend = ({ text, img }: WriterContent): boolean =>
   img !== null || hasText(text);
 
-/** What is sent: white space alone goes as no text. */
+/** What is sent: a text that shows nothing goes as no text. */
 export const contentToSend = ({ text, img }: WriterContent): WriterContent => ({
   text: hasText(text) ? text : '',
   img,

@@ -1,5 +1,5 @@
 import QuickLRU from 'quick-lru';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ThemedText } from '../../theme/elements/ThemedText';
 import { sheetStyle } from '../../theme/sheetStyle';
@@ -8,8 +8,9 @@ import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 import { initialsColor } from './initialsColor';
 
 /**
- * The initials in a coloured circle: one text element, centred on its own line height. The
- * name beside it is what is read: the initials are hidden from assistive technology.
+ * The initials in a coloured circle, centred by the circle's layout: a line height would put
+ * them off centre as soon as the caller gives the circle a border. The name beside it is what
+ * is read: the initials are hidden from assistive technology.
  */
 export function InitialsAvatar({
   initials,
@@ -19,30 +20,25 @@ export function InitialsAvatar({
   initialsSize = 20,
 }: AvatarProps) {
   return (
-    <ThemedText
+    <View
       testID="avatar.initials"
-      numberOfLines={1}
       aria-hidden
-      style={[
-        styles.circle,
-        colouredLook(initials ?? '', initialsSize, size),
-        style,
-        boxLook(size, rounded === true),
-      ]}
+      style={[styles.circle, colouredLook(initials ?? ''), style, boxLook(size, rounded === true)]}
     >
-      {initials}
-    </ThemedText>
+      <ThemedText numberOfLines={1} style={[styles.initials, textLook(initialsSize)]}>
+        {initials}
+      </ThemedText>
+    </View>
   );
 }
 
 // A timeline draws the same few authors and sizes again and again: each look is made and
 // registered with the style sheet once, so no avatar is styled inline.
-const colouredLook = (initials: string, initialsSize: number, size: number) =>
-  lookOf(`${initials}|${initialsSize}|${size}`, () => ({
-    backgroundColor: initialsColor(initials),
-    fontSize: initialsSize,
-    lineHeight: size,
-  }));
+const colouredLook = (initials: string) =>
+  lookOf(`colour|${initials}`, () => ({ backgroundColor: initialsColor(initials) }));
+
+const textLook = (initialsSize: number) =>
+  lookOf(`text|${initialsSize}`, () => ({ fontSize: initialsSize }));
 
 const boxLook = (size: number, rounded: boolean) =>
   lookOf(`box|${size}|${rounded}`, () => ({
@@ -50,8 +46,8 @@ const boxLook = (size: number, rounded: boolean) =>
     ...avatarColumnSpace(size),
   }));
 
-const looks = new QuickLRU<string, TextStyle>({ maxSize: 1000 });
-function lookOf(key: string, make: () => TextStyle): TextStyle {
+const looks = new QuickLRU<string, ViewStyle & TextStyle>({ maxSize: 1000 });
+function lookOf(key: string, make: () => ViewStyle & TextStyle): ViewStyle & TextStyle {
   let look = looks.get(key);
   if (!look) {
     look = sheetStyle(make());
@@ -61,5 +57,11 @@ function lookOf(key: string, make: () => TextStyle): TextStyle {
 }
 
 const styles = StyleSheet.create({
-  circle: { borderWidth: 0, overflow: 'hidden', textAlign: 'center', color: '#ffffff' },
+  circle: {
+    borderWidth: 0,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { textAlign: 'center', color: '#ffffff' },
 });

@@ -1,14 +1,15 @@
 import { memo, useContext } from 'react';
 import { useIntl } from 'react-intl';
+import { TouchableHighlight } from 'react-native';
 
 import { openReportMenu } from '../../shell/hostBridge';
 import { useAppSelector } from '../../state/hooks';
-import { TouchWrapper } from '../../theme/TouchWrapper';
 
 import { MoreIcon } from './MoreIcon';
 import { useReportLabels } from './reportLabels';
 import { ReportMenuContext } from './ReportMenuHost';
 import { ReportPopupMenu, type ReportPopupMenuProps } from './ReportPopupMenu';
+import { TOUCH_HIGHLIGHT } from './Touchable';
 
 export type MoreButtonProps = ReportPopupMenuProps;
 
@@ -40,17 +41,19 @@ function HostReportButton(props: MoreButtonProps) {
   return <MoreIconButton {...props} onPress={press} />;
 }
 
+/** The icon over the footer section, with the popup trigger's faint highlight while touched. */
 function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress: () => void }) {
   const intl = useIntl();
   return (
-    <TouchWrapper
-      styleName="clear borderless tight"
+    <TouchableHighlight
+      underlayColor={TOUCH_HIGHLIGHT}
       onPress={onPress}
       testID={testID}
       style={style}
+      accessibilityRole="button"
       accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
     >
       <MoreIcon />
-    </TouchWrapper>
+    </TouchableHighlight>
   );
 }

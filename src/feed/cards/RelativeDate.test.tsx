@@ -58,9 +58,10 @@ describe('RelativeDate', () => {
     expect(screen.getByText('1 Mar')).toBeTruthy();
 
     rerender(dates('fr'));
-    expect(screen.getByText('2j')).toBeTruthy();
+    expect(screen.getByText('2 j')).toBeTruthy();
     expect(screen.getByText('1 mars')).toBeTruthy();
     rerender(dates('de'));
+    expect(screen.getByText('2 T.')).toBeTruthy();
     expect(screen.getByText('1 März')).toBeTruthy();
   });
 });

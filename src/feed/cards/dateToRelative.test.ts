@@ -1,3 +1,5 @@
+import { messageTables } from '../../shell/messages';
+
 import { dateToRelative, toTimestamp } from './dateToRelative';
 
 // A fixed clock: 15 June 12:00 local time.
@@ -8,7 +10,11 @@ const min = 60 * s;
 const h = 60 * min;
 const day = 24 * h;
 
-const words = { en: 's_m_h_d_y', de: 'Sek_Min_Std_Tage_Jahre', fr: 's_m_h_j_a' };
+const words = {
+  en: messageTables.en.RELATIVE_DATE_FORMATS,
+  de: messageTables.de.RELATIVE_DATE_FORMATS,
+  fr: messageTables.fr.RELATIVE_DATE_FORMATS,
+};
 
 describe('dateToRelative', () => {
   it.each([
@@ -34,13 +40,23 @@ describe('dateToRelative', () => {
     expect(dateToRelative(date, words.en, now)).toBe(expected);
   });
 
+  // As each language writes an age: French and German set the unit off by a space that keeps
+  // it on the number's line; German abbreviates its words.
   it.each([
-    ['de', back(400), '1Sek'],
-    ['de', back(2 * day + 5 * h), '2Tage'],
-    ['de', back(800 * day), '2Jahre'],
-    ['fr', back(2 * day + 5 * h), '2j'],
-    ['fr', back(400 * day), '1a'],
-  ] as const)('uses the %s unit words: %s', (lang, date, expected) => {
+    ['en', '54 min', back(54 * min), '54m'],
+    ['de', '0.4 s', back(400), '1\u00a0Sek.'],
+    ['de', '4 min', back(4 * min), '4\u00a0Min.'],
+    ['de', '3 h 59 min', back(3 * h + 59 * min), '3\u00a0Std.'],
+    ['de', 'one day', back(day), '1\u00a0T.'],
+    ['de', '2 days 5 h', back(2 * day + 5 * h), '2\u00a0T.'],
+    ['de', '400 days', back(400 * day), '1\u00a0J.'],
+    ['de', '800 days', back(800 * day), '2\u00a0J.'],
+    ['fr', '42.9 s', back(42_900), '42\u00a0s'],
+    ['fr', '4 min', back(4 * min), '4\u00a0min'],
+    ['fr', '3 h', back(3 * h), '3\u00a0h'],
+    ['fr', '2 days 5 h', back(2 * day + 5 * h), '2\u00a0j'],
+    ['fr', '400 days', back(400 * day), '1\u00a0a'],
+  ] as const)('in %s writes %s back as %j', (lang, _, date, expected) => {
     expect(dateToRelative(date, words[lang], now)).toBe(expected);
   });
 

@@ -1,5 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+/** The grey of "Message" where nothing is typed yet, in the bar and in the writer's field. */
+export const PLACEHOLDER_COLOR = '#A1A1A1';
+
 /** The writer bar's look, shared with the writer screen (its container and multi-line field). */
 export const writerStyles = StyleSheet.create({
   bar: { height: 60 },
@@ -22,7 +25,7 @@ export const writerStyles = StyleSheet.create({
     paddingHorizontal: 12,
     marginHorizontal: 5,
   },
-  placeholder: { fontSize: 17, color: '#A1A1A1' },
+  placeholder: { fontSize: 17, color: PLACEHOLDER_COLOR },
   space: { flex: 1 },
   sendColumn: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
   sendText: { fontSize: 18, letterSpacing: 0 },

@@ -63,6 +63,15 @@ describe('RichText', () => {
     expect(screen.getByText(/Bye/).textContent).toBe('Bye\nnow');
   });
 
+  it('spaces a body of several paragraphs from the header once, not once per paragraph', () => {
+    const page = drawn('<p>One</p><p>Two</p><div>Three</div>');
+    const body = page.firstElementChild as HTMLElement;
+    expect(getComputedStyle(body).paddingTop).toBe('4px');
+    for (const text of ['One', 'Two', 'Three']) {
+      expect(getComputedStyle(screen.getByText(text)).paddingTop).toMatch(/^(0px)?$/);
+    }
+  });
+
   it('lets nothing of hostile markup into the page', () => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const page = drawn(

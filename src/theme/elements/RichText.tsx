@@ -70,8 +70,9 @@ export const RichText = memo(function RichText({ html, styleName }: RichTextProp
     useThemeStyle<RichTextStyle>(ThemeKinds.RichText, styleName),
   );
   const blocks = cachedRichTextTree(html);
+  // The body's own box: spaced once, whatever number of paragraphs it holds.
   return (
-    <View>
+    <View style={tagsStyles?.body}>
       {blocks.map((block, index) => (
         <Text key={index} style={[baseStyle, defaults[block.tag], tagsStyles?.[block.tag]]}>
           {inlines(block.children, tagsStyles)}

@@ -62,19 +62,22 @@ export function NavBar({
         </View>
       ) : null}
       <View style={styles.center}>
-        <ThemedText
-          ref={titleTarget}
-          accessibilityRole="header"
-          testID="navbar.title"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[
-            styles.title,
-            { textAlign: metrics.titleAlign, color: navBar.textColor ?? undefined },
-          ]}
-        >
-          {title}
-        </ThemedText>
+        {/* No title, no heading: an empty one would still be a stop for the screen reader. */}
+        {title === '' ? null : (
+          <ThemedText
+            ref={titleTarget}
+            accessibilityRole="header"
+            testID="navbar.title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              styles.title,
+              { textAlign: metrics.titleAlign, color: navBar.textColor ?? undefined },
+            ]}
+          >
+            {title}
+          </ThemedText>
+        )}
       </View>
       <View style={[styles.right, { width: metrics.rightWidth }]}>
         {displayAvatar ? <AvatarButton /> : null}

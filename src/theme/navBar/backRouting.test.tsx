@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 
 import type { HostModules } from '../../platform/hostModuleTypes';
 import { emitHostEvent } from '../../platform/hostModules';
@@ -24,6 +25,7 @@ vi.mock('../../shell/hostBridge', async (importOriginal) => ({
 
 let host: HostModules;
 let store: AppStore;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
   // The timeline under the bars loads on its own; no request may leave the test.
@@ -31,12 +33,18 @@ beforeEach(async () => {
     'fetch',
     vi.fn((url: unknown) => Promise.reject(new Error(`unexpected request ${String(url)}`))),
   );
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.mocked(displayBackBtn).mockClear();
   host = installRecordingHost();
   store = await createRestoredStore();
 });
 
 afterEach(() => {
+  // That load's failure is all the log may hold.
+  for (const call of log.mock.calls) {
+    expect(call).toEqual(['Loading the timeline failed:', expect.any(Error)]);
+  }
+  log.mockRestore();
   vi.unstubAllGlobals();
 });
 
