@@ -21,10 +21,10 @@ import { openStores } from './stores';
 export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { repository, pictures, alone } = await openStores(options);
+  const { repository, pictures, alone, isBusy } = await openStores(options);
   const now = options.now ?? Date.now;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
-  const handleError = createErrorHandler(options.logger === true);
+  const handleError = createErrorHandler(options.logger === true, isBusy);
 
   const app = Fastify({
     // The default request log holds method and url only; the redaction guards against

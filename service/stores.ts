@@ -3,12 +3,18 @@ import { join, resolve } from 'node:path';
 
 import type { ServiceOptions } from './options';
 import { FolderPictureStore, type PictureStore } from './pictureStore';
-import { openPostgresDatabase, type PostgresDatabase } from './postgres/database';
+import {
+  isPostgresBusy,
+  openPostgresDatabase,
+  withoutStatementTimeout,
+  type PostgresDatabase,
+} from './postgres/database';
 import { advisoryLocks } from './postgres/locks';
 import { dropTimelineTables, migrate } from './postgres/migrations';
 import { postgresPictureStore } from './postgres/pictureStore';
 import { postgresRepository } from './postgres/repository';
 import type { TimelineRepository } from './repository';
+import { isSqliteBusy } from './sqlite/busy';
 import { openSqliteRepository } from './sqlite/repository';
 
 export const databaseFileName = 'timeline.sqlite';
@@ -23,6 +29,11 @@ export interface Stores {
    * where the store has them: instances that start together seed once.
    */
   alone<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * True for a failure that says the store is held up for now (locked, timed out, out of
+   * reach) and the call is worth trying again shortly.
+   */
+  isBusy(error: unknown): boolean;
 }
 
 type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
@@ -47,9 +58,11 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
         pictures: postgresPictureStore(db),
         alone: (work) =>
           db.transaction(async (sql) => {
+            await withoutStatementTimeout(sql);
             await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.seed})`;
             return work();
           }),
+        isBusy: isPostgresBusy,
       };
     });
   }
@@ -59,6 +72,7 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
     repository: openSqliteRepository(join(dataDir, databaseFileName)),
     pictures: new FolderPictureStore(join(dataDir, picturesFolderName)),
     alone: (work) => work(),
+    isBusy: isSqliteBusy,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { TimelineRepository } from '../repository';
 
+import { retryingWhileBusy } from './busy';
 import { openSqliteDatabase } from './database';
 import { sqliteReads } from './reads';
 import { prepareStatements } from './statements';
@@ -9,11 +10,12 @@ import { sqliteWrites } from './writes';
 export function openSqliteRepository(file: string): TimelineRepository {
   const db = openSqliteDatabase(file);
   const statements = prepareStatements(db);
-  return {
+  // Reads go on beside another writer (WAL); writes wait for its lock without blocking.
+  return retryingWhileBusy<TimelineRepository>({
     ...sqliteReads(db, statements),
     ...sqliteWrites(db, statements),
     async close() {
       db.close();
     },
-  };
+  });
 }
