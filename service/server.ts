@@ -10,6 +10,7 @@ import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
+import { scheduleSweeps, type SweepLog } from './pictureSweeps';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
@@ -20,8 +21,13 @@ import { openStores } from './stores';
 
 export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
 
+const sweepLog = (app: FastifyInstance, options: ServiceOptions): SweepLog =>
+  options.logger
+    ? { info: (line) => app.log.info(line), error: (line, err) => app.log.error({ err }, line) }
+    : { info: (line) => console.log(line), error: (line, err) => console.error(line, err) };
+
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { repository, pictures, alone, isBusy } = await openStores(options);
+  const { repository, pictures, alone, isBusy, sweepPictures } = await openStores(options);
   const now = options.now ?? Date.now;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const handleError = createErrorHandler(options.logger === true, isBusy);
@@ -54,6 +60,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         if (await repository.isEmpty()) await seedDemoData(repository, pictures, now());
       });
     }
+    if (sweepPictures) await scheduleSweeps(app, sweepPictures, sweepLog(app, options));
 
     const context: ServiceContext = {
       repository,

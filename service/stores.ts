@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import type { ServiceOptions } from './options';
 import { FolderPictureStore, type PictureStore } from './pictureStore';
+import { sweepPictureFolder } from './pictureSweep';
 import {
   isPostgresBusy,
   openPostgresDatabase,
@@ -34,6 +35,11 @@ export interface Stores {
    * reach) and the call is worth trying again shortly.
    */
   isBusy(error: unknown): boolean;
+  /**
+   * Tidies what publications that never completed left behind, where the store cannot do it
+   * in its transactions; answers how many pictures it removed.
+   */
+  sweepPictures?(): Promise<number>;
 }
 
 type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
@@ -68,11 +74,14 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
   }
   const dataDir = resolve(options.dataDir);
   await mkdir(dataDir, { recursive: true });
+  const repository = openSqliteRepository(join(dataDir, databaseFileName));
+  const pictures = new FolderPictureStore(join(dataDir, picturesFolderName));
   return {
-    repository: openSqliteRepository(join(dataDir, databaseFileName)),
-    pictures: new FolderPictureStore(join(dataDir, picturesFolderName)),
+    repository,
+    pictures,
     alone: (work) => work(),
     isBusy: isSqliteBusy,
+    sweepPictures: () => sweepPictureFolder(pictures.dir, () => repository.pictureNames()),
   };
 }
 
