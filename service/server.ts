@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { closeWhenBodyUnread } from './bodyLimits';
 import { handleClientError, requireHost } from './clientErrors';
 import type { ServiceContext } from './context';
 import { hasModuleCredentials } from './credentials';
@@ -53,6 +54,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
   app.addHook('onClose', async () => repository.close());
   app.addHook('onRequest', requireHost);
+  app.addHook('onSend', closeWhenBodyUnread);
 
   try {
     if (options.seedDemo !== false) {
