@@ -14,6 +14,9 @@ beforeAll(async () => {
   token = await service.tokenFor('1');
   const { json } = await service.get('posts', { limit: '1' });
   postId = (json.posts as { id: string }[])[0].id;
+  // Liked and unliked once before measuring: the first form encoded here loads the fetch
+  // internals, a stall of this test's own.
+  for (let time = 0; time < 2; time += 1) await like();
 });
 
 afterAll(async () => {
