@@ -8,7 +8,7 @@ import Fastify from 'fastify';
 
 import { defaultCredentials } from './options';
 import { FolderPictureStore } from './pictureStore';
-import { scheduleSweeps, sweepIntervalMs } from './pictureSweeps';
+import { scheduleSweeps, sweepIntervalMs } from './sweepSchedule';
 import { encodePng } from './png';
 import { buildServer } from './server';
 import { openSqliteRepository } from './sqlite/repository';

@@ -11,7 +11,7 @@ import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
-import { scheduleSweeps, type SweepLog } from './pictureSweeps';
+import { scheduleSweeps, type SweepLog } from './sweepSchedule';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
