@@ -33,7 +33,13 @@ export function requestLang(request: FastifyRequest): Lang {
   return query ? toLang(query.lang) : langOfTarget(request.raw.url);
 }
 
+/** Seconds a client is asked to wait before it tries again a call that found the store busy. */
+export const retryAfterSeconds = 2;
+
+export const storeBusy = () => new ServiceError(503, 'service_busy', 'serviceBusy');
+
 function send(reply: FastifyReply, lang: Lang, error: ServiceError) {
+  if (error.status === 503) reply.header('retry-after', String(retryAfterSeconds));
   return reply
     .code(error.status)
     .type('application/json; charset=utf-8')
@@ -51,8 +57,9 @@ export const byStatus: Record<number, [code: string, key: MessageKey]> = {
   431: ['headers_too_large', 'headersTooLarge'],
 };
 
-function asServiceError(error: FastifyError): ServiceError | undefined {
+function asServiceError(error: FastifyError, isBusy: BusyCheck): ServiceError | undefined {
   if (error instanceof ServiceError) return error;
+  if (isBusy(error)) return storeBusy();
   if (error.validation) {
     const [first] = error.validation;
     const missing = first?.params?.missingProperty;
@@ -67,10 +74,16 @@ function asServiceError(error: FastifyError): ServiceError | undefined {
   return new ServiceError(status === 406 ? 415 : status, code, key);
 }
 
-/** `logger` says whether Fastify logs; without it, unexpected failures still reach stderr. */
-export function createErrorHandler(logger: boolean) {
+/** Tells a store's failures that say "held up, try again shortly" (a lock, a timeout). */
+export type BusyCheck = (error: unknown) => boolean;
+
+/**
+ * `logger` says whether Fastify logs; without it, unexpected failures still reach stderr.
+ * `isBusy` picks the store's failures that are answered 503 with Retry-After.
+ */
+export function createErrorHandler(logger: boolean, isBusy: BusyCheck = () => false) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    const known = asServiceError(error);
+    const known = asServiceError(error, isBusy);
     if (known) return send(reply, requestLang(request), known);
     // What went wrong and where, never the request's headers.
     if (logger) request.log.error({ err: error }, 'unexpected failure');

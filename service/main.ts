@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { holdDataFolder, withDataFolderAlone } from './dataFolderLock';
 import { resetDemoData } from './resetDemoData';
 import { buildServer, loadListenOptions, loadServiceOptions } from './server';
 
@@ -8,11 +9,13 @@ const devhostDir = fileURLToPath(new URL('../dist/devhost/', import.meta.url));
 
 async function main(args: string[]) {
   const options = loadServiceOptions();
+  const onFolder = options.databaseUrl === undefined;
 
   if (args.includes('--reset')) {
-    await resetDemoData(options);
-    const where = options.databaseUrl === undefined ? options.dataDir : 'the PostgreSQL database';
-    console.log(`Demo data restored in ${where}`);
+    // A service on the same folder would go on with the old data and lose what it took since.
+    if (onFolder) await withDataFolderAlone(options.dataDir, () => resetDemoData(options));
+    else await resetDemoData(options);
+    console.log(`Demo data restored in ${onFolder ? options.dataDir : 'the PostgreSQL database'}`);
     return;
   }
 
@@ -21,6 +24,7 @@ async function main(args: string[]) {
     throw new Error(`No built web host in ${devhostDir}: run "npm run build" first.`);
   }
   const { port, host } = loadListenOptions();
+  const releaseFolder = onFolder ? await holdDataFolder(options.dataDir) : undefined;
   const app = await buildServer({ ...options, devhostDir: serveDevhost ? devhostDir : undefined });
 
   let closing = false;
@@ -28,6 +32,7 @@ async function main(args: string[]) {
     if (closing) return;
     closing = true;
     await app.close();
+    releaseFolder?.();
     process.exit(0);
   };
   process.once('SIGINT', close);

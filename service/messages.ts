@@ -144,6 +144,11 @@ const messages = {
     fr: 'Ce type de contenu n’est pas accepté ici.',
     de: 'Diese Art von Inhalt wird hier nicht angenommen.',
   },
+  serviceBusy: {
+    en: 'The service is busy right now. Please try again in a moment.',
+    fr: 'Le service est occupé pour le moment. Veuillez réessayer dans un instant.',
+    de: 'Der Dienst ist gerade ausgelastet. Bitte versuche es gleich noch einmal.',
+  },
   internalError: {
     en: 'Something went wrong on our side. Please try again.',
     fr: 'Un problème est survenu de notre côté. Veuillez réessayer.',

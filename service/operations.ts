@@ -52,6 +52,21 @@ const publicationRefusals = {
   ),
 };
 
+// Reads and writes alike may meet a store that is held up: a lock another process holds, a
+// statement or connection that timed out.
+const busy = {
+  503: {
+    ...errorReply(
+      'The store is held up for now; try again after Retry-After seconds',
+      ['service_busy'],
+      errorExample('service_busy', 'serviceBusy'),
+    ),
+    headers: {
+      'retry-after': { type: 'integer', minimum: 1, description: 'Seconds to wait first' },
+    },
+  },
+};
+
 const otherwise = {
   default: { description: 'Any other failure, in the same form', $ref: 'Error#' },
 };
@@ -64,14 +79,14 @@ const read = (summary: string, response: object) => ({
   tags: ['timeline'],
   summary,
   security: moduleOnly,
-  response: { 400: badRequest(), 401: refused(false), ...response, ...otherwise },
+  response: { 400: badRequest(), 401: refused(false), ...response, ...busy, ...otherwise },
 });
 
 const write = (tag: string, summary: string, response: object) => ({
   tags: [tag],
   summary,
   security: signedIn,
-  response: { 400: badRequest(), 401: refused(true), ...response, ...otherwise },
+  response: { 400: badRequest(), 401: refused(true), ...response, ...busy, ...otherwise },
 });
 
 export const operations = {
@@ -146,6 +161,7 @@ export const operations = {
     response: {
       200: reply('The user of the token', replyBodies.user, replyExamples.user),
       401: refused(true),
+      ...busy,
       ...otherwise,
     },
   },

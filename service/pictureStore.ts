@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { extname } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { stagePicture, type PictureFiles } from './stagedPictures';
 
 export type PictureType = 'png' | 'jpg';
 
@@ -52,38 +54,53 @@ export const newPictureName = (type: PictureType) => `${randomBytes(16).toString
 // Stored names are random and never reused, so a picture never changes.
 export const pictureMaxAgeSeconds = 365 * 24 * 3600;
 
+const diskFiles: PictureFiles = {
+  write: (path, bytes) => writeFile(path, bytes, { flag: 'wx' }),
+};
+
+/**
+ * Pictures as files in one folder. A file cannot join the database's transaction, so a new
+ * picture is written under a staging name that is never served, and takes its stored name only
+ * once its item is committed; what a crash leaves behind is swept (./pictureSweep.ts).
+ */
 export class FolderPictureStore implements PictureStore {
   readonly dir: string;
+  private readonly files: PictureFiles;
 
-  constructor(dir: string) {
+  /** `files` writes the bytes; tests hand in one that fails. */
+  constructor(dir: string, files: PictureFiles = diskFiles) {
     this.dir = dir;
+    this.files = files;
+  }
+
+  /** Writes the picture where nothing serves it yet: then `keep` or `discard` it. */
+  async stage(bytes: Buffer, type: PictureType) {
+    await mkdir(this.dir, { recursive: true });
+    return stagePicture(this.dir, newPictureName(type), bytes, this.files);
   }
 
   async save(bytes: Buffer, type: PictureType): Promise<string> {
-    await mkdir(this.dir, { recursive: true });
-    const name = newPictureName(type);
-    await writeFile(join(this.dir, name), bytes, { flag: 'wx' });
-    return name;
+    const staged = await this.stage(bytes, type);
+    await staged.keep();
+    return staged.name;
   }
 
-  // A file cannot join the database's transaction: it goes again when its item is not stored.
   async saveWith<T>(
     picture: NewPicture | undefined,
     create: (name: string | null) => Promise<T | undefined>,
   ): Promise<T | undefined> {
-    const name = picture ? await this.save(picture.bytes, picture.type) : null;
+    if (!picture) return create(null);
+    const staged = await this.stage(picture.bytes, picture.type);
+    let created: T | undefined;
     try {
-      const created = await create(name);
-      if (created === undefined && name !== null) await this.remove(name);
-      return created;
+      created = await create(staged.name);
     } catch (error) {
-      if (name !== null) await this.remove(name);
+      await staged.discard();
       throw error;
     }
-  }
-
-  async remove(name: string): Promise<void> {
-    if (storedNamePattern.test(name)) await rm(join(this.dir, name), { force: true });
+    if (created === undefined) await staged.discard();
+    else await staged.keep();
+    return created;
   }
 
   async serve(app: FastifyInstance): Promise<void> {

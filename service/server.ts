@@ -4,12 +4,14 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { closeWhenBodyUnread } from './bodyLimits';
 import { handleClientError, requireHost } from './clientErrors';
 import type { ServiceContext } from './context';
 import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
+import { scheduleSweeps, type SweepLog } from './sweepSchedule';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
@@ -20,11 +22,16 @@ import { openStores } from './stores';
 
 export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
 
+const sweepLog = (app: FastifyInstance, options: ServiceOptions): SweepLog =>
+  options.logger
+    ? { info: (line) => app.log.info(line), error: (line, err) => app.log.error({ err }, line) }
+    : { info: (line) => console.log(line), error: (line, err) => console.error(line, err) };
+
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { repository, pictures, alone } = await openStores(options);
+  const { repository, pictures, alone, isBusy, sweepPictures } = await openStores(options);
   const now = options.now ?? Date.now;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
-  const handleError = createErrorHandler(options.logger === true);
+  const handleError = createErrorHandler(options.logger === true, isBusy);
 
   const app = Fastify({
     // The default request log holds method and url only; the redaction guards against
@@ -47,6 +54,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
   app.addHook('onClose', async () => repository.close());
   app.addHook('onRequest', requireHost);
+  app.addHook('onSend', closeWhenBodyUnread);
 
   try {
     if (options.seedDemo !== false) {
@@ -54,6 +62,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         if (await repository.isEmpty()) await seedDemoData(repository, pictures, now());
       });
     }
+    if (sweepPictures) await scheduleSweeps(app, sweepPictures, sweepLog(app, options));
 
     const context: ServiceContext = {
       repository,

@@ -3,12 +3,19 @@ import { join, resolve } from 'node:path';
 
 import type { ServiceOptions } from './options';
 import { FolderPictureStore, type PictureStore } from './pictureStore';
-import { openPostgresDatabase, type PostgresDatabase } from './postgres/database';
+import { sweepPictureFolder } from './pictureSweep';
+import {
+  isPostgresBusy,
+  openPostgresDatabase,
+  withoutStatementTimeout,
+  type PostgresDatabase,
+} from './postgres/database';
 import { advisoryLocks } from './postgres/locks';
 import { dropTimelineTables, migrate } from './postgres/migrations';
 import { postgresPictureStore } from './postgres/pictureStore';
 import { postgresRepository } from './postgres/repository';
 import type { TimelineRepository } from './repository';
+import { isSqliteBusy } from './sqlite/busy';
 import { openSqliteRepository } from './sqlite/repository';
 
 export const databaseFileName = 'timeline.sqlite';
@@ -23,6 +30,16 @@ export interface Stores {
    * where the store has them: instances that start together seed once.
    */
   alone<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * True for a failure that says the store is held up for now (locked, timed out, out of
+   * reach) and the call is worth trying again shortly.
+   */
+  isBusy(error: unknown): boolean;
+  /**
+   * Tidies what publications that never completed left behind, where the store cannot do it
+   * in its transactions; answers how many pictures it removed.
+   */
+  sweepPictures?(): Promise<number>;
 }
 
 type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
@@ -47,18 +64,24 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
         pictures: postgresPictureStore(db),
         alone: (work) =>
           db.transaction(async (sql) => {
+            await withoutStatementTimeout(sql);
             await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.seed})`;
             return work();
           }),
+        isBusy: isPostgresBusy,
       };
     });
   }
   const dataDir = resolve(options.dataDir);
   await mkdir(dataDir, { recursive: true });
+  const repository = openSqliteRepository(join(dataDir, databaseFileName));
+  const pictures = new FolderPictureStore(join(dataDir, picturesFolderName));
   return {
-    repository: openSqliteRepository(join(dataDir, databaseFileName)),
-    pictures: new FolderPictureStore(join(dataDir, picturesFolderName)),
+    repository,
+    pictures,
     alone: (work) => work(),
+    isBusy: isSqliteBusy,
+    sweepPictures: () => sweepPictureFolder(pictures.dir, () => repository.pictureNames()),
   };
 }
 

@@ -12,6 +12,9 @@ import { buildServer } from './server';
 /** A service on a fresh data folder with the demo data and a clock that tests move. */
 export interface ServiceFixture {
   app: FastifyInstance;
+  /** Where the service keeps its records: the data folder, or the PostgreSQL database. */
+  dataDir: string;
+  databaseUrl?: string;
   clock: { now: number };
   /** The module's headers, plus a bearer token when given. */
   headers(token?: string): Record<string, string>;
@@ -78,6 +81,8 @@ export async function startService(
 
   return {
     app,
+    dataDir,
+    databaseUrl: database.url,
     clock,
     headers,
     get: (path, query) =>

@@ -13,6 +13,16 @@ export interface PostgresDatabase {
   close(): Promise<void>;
 }
 
+export interface PostgresLimits {
+  /** A statement that runs (or waits for a lock) longer is cancelled. */
+  statementTimeoutMs: number;
+  /** Time to open a connection to the server. */
+  connectTimeoutSeconds: number;
+}
+
+// About as long as a request waits on SQLite's lock before it is answered 503.
+export const defaultLimits: PostgresLimits = { statementTimeoutMs: 2000, connectTimeoutSeconds: 2 };
+
 // Times in milliseconds are bigint columns; they stay far below 2^53.
 const bigintAsNumber = {
   to: 20,
@@ -21,11 +31,18 @@ const bigintAsNumber = {
   parse: (value: string) => Number(value),
 };
 
-export function openPostgresDatabase(url: string): PostgresDatabase {
+export function openPostgresDatabase(
+  url: string,
+  limits: PostgresLimits = defaultLimits,
+): PostgresDatabase {
   const pool = postgres(url, {
     types: { bigint: bigintAsNumber },
     onnotice: () => undefined,
-    connection: { application_name: 'timeline-service' },
+    connect_timeout: limits.connectTimeoutSeconds,
+    connection: {
+      application_name: 'timeline-service',
+      statement_timeout: limits.statementTimeoutMs,
+    },
   });
   const open = new AsyncLocalStorage<postgres.TransactionSql>();
 
@@ -41,3 +58,26 @@ export function openPostgresDatabase(url: string): PostgresDatabase {
     close: () => pool.end({ timeout: 5 }),
   };
 }
+
+/**
+ * Lifts the statement timeout for the rest of the transaction: work at start-up that waits its
+ * turn behind another instance (migrating, seeding) may wait longer than a request.
+ */
+export async function withoutStatementTimeout(sql: postgres.TransactionSql) {
+  await sql`SET LOCAL statement_timeout = 0`;
+}
+
+// Failures that say the server is held up or out of reach for now, not that a request is wrong.
+const busyCodes = new Set([
+  '57014', // query_canceled: the statement timeout
+  '55P03', // lock_not_available
+  '53300', // too_many_connections
+  '57P03', // cannot_connect_now: starting up or shutting down
+  'CONNECT_TIMEOUT',
+  'ECONNREFUSED',
+]);
+
+export const isPostgresBusy = (error: unknown): boolean => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && busyCodes.has(code);
+};

@@ -1,4 +1,4 @@
-import type { PostgresDatabase } from './database';
+import { withoutStatementTimeout, type PostgresDatabase } from './database';
 import { advisoryLocks } from './locks';
 
 interface Migration {
@@ -113,6 +113,7 @@ export const timelineTables = [
 /** Brings the schema up to the newest version; safe when several instances start at once. */
 export async function migrate(db: PostgresDatabase): Promise<void> {
   await db.transaction(async (sql) => {
+    await withoutStatementTimeout(sql);
     await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.migrations})`;
     await sql.unsafe(`CREATE TABLE IF NOT EXISTS ${migrationsTable} (
       version integer PRIMARY KEY,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
+import postgres from 'postgres';
 import { inject } from 'vitest';
 
 import { encodePng } from '../png';
@@ -71,5 +72,24 @@ describe.each(['folder', 'postgres'])('pictures in the %s store', (kind) => {
     await saving.catch(() => undefined);
     expect(name).not.toBeNull();
     expect(await served(name!)).toBe(404);
+  });
+});
+
+describe('pictures in the database', () => {
+  it('are not kept when the connection is lost before the commit, as when the service is killed', async () => {
+    const admin = postgres(database.url, { max: 1, onnotice: () => undefined });
+    let name: string | null = null;
+    const saving = opened.postgres.stores.pictures.saveWith(picture, async (stored) => {
+      name = stored;
+      // Every other connection in the middle of a transaction: the store's own.
+      await admin`
+        SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+        WHERE datname = current_database() AND state = 'idle in transaction'`;
+      return 'item';
+    });
+    await expect(saving).rejects.toThrow();
+    await admin.end();
+    const reply = await opened.postgres.app.inject({ method: 'GET', url: `/media/${name}` });
+    expect(reply.statusCode).toBe(404);
   });
 });

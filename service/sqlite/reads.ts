@@ -136,10 +136,18 @@ const changeReads = (
   };
 };
 
+const pictureReads = ({ pictures }: Statements) => ({
+  /** Every picture name that a user or an item holds. */
+  async pictureNames(): Promise<string[]> {
+    return pictures.named.all() as string[];
+  },
+});
+
 export const sqliteReads = (db: SqliteDatabase, statements: Statements) => ({
   ...userReads(statements),
   ...postReads(statements),
   ...commentReads(statements),
   ...likeReads(statements),
   ...changeReads(db, statements),
+  ...pictureReads(statements),
 });

@@ -129,6 +129,17 @@ const publicationKeyStatements = (db: SqliteDatabase) => ({
   ),
 });
 
+const pictureStatements = (db: SqliteDatabase) => ({
+  // Deleted items keep their pictures: only the items' rows are marked.
+  named: db
+    .prepare(
+      `SELECT avatar FROM users WHERE avatar IS NOT NULL
+       UNION ALL SELECT picture FROM posts WHERE picture IS NOT NULL
+       UNION ALL SELECT picture FROM comments WHERE picture IS NOT NULL`,
+    )
+    .pluck(),
+});
+
 const tokenStatements = (db: SqliteDatabase) => ({
   insert: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
   user: db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?'),
@@ -153,6 +164,7 @@ export function prepareStatements(db: SqliteDatabase) {
     reports: reportStatements(db),
     deletions: deletionStatements(db),
     publicationKeys: publicationKeyStatements(db),
+    pictures: pictureStatements(db),
     tokens: tokenStatements(db),
     versions: versionStatements(db),
   };
