@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { transformWithOxc, type Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 import { precompiledMessages } from './scripts/vite/precompiledMessages.ts';
@@ -76,6 +77,8 @@ export default defineConfig({
     jsonWithQueryPlugin(),
     iconAssetRegistryPlugin(),
     precompiledMessages(),
+    // Brotli and gzip copies beside each built file, which the service hands to browsers that take them.
+    compression({ algorithms: ['brotliCompress', 'gzip'] }),
   ],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

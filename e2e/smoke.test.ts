@@ -1,6 +1,7 @@
-import { afterEach, expect, it } from 'vitest';
+import type { Response } from 'playwright-core';
+import { afterEach, expect, inject, it } from 'vitest';
 
-import { openHost, type Session } from './session';
+import { openHost, openHostAt, type Session } from './session';
 
 let session: Session | undefined;
 afterEach(async () => session?.close());
@@ -13,4 +14,22 @@ it('mounts the module in the web host after restoring, without console errors', 
   const props = await page.evaluate(() => window.devhost.props());
   expect(props.evt_id).toBe('demo-event');
   expect(session.consoleErrors).toEqual([]);
+});
+
+it('sends the built JavaScript compressed, to be kept as long as its name holds', async () => {
+  const scripts: Response[] = [];
+  session = await openHostAt(inject('baseUrl'), {
+    prepare: async (context) => {
+      context.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.push(response);
+      });
+    },
+  });
+  await session.page.locator('.module-root > *').first().waitFor();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const headers = await script.allHeaders();
+    expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    expect(headers['cache-control']).toContain('immutable');
+  }
 });

@@ -1,13 +1,11 @@
-import { resolve } from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { closeWhenBodyUnread } from './bodyLimits';
 import { handleClientError, requireHost } from './clientErrors';
 import type { ServiceContext } from './context';
 import { hasModuleCredentials } from './credentials';
+import { serveDevhostFiles } from './devhostFiles';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
@@ -99,12 +97,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     await pictures.serve(app);
 
     if (options.devhostDir !== undefined) {
-      await app.register(fastifyStatic, {
-        root: resolve(options.devhostDir),
-        prefix: '/',
-        decorateReply: false,
-        index: 'index.html',
-      });
+      await serveDevhostFiles(app, options.devhostDir);
     }
   } catch (error) {
     await app.close();
