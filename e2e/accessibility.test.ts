@@ -10,6 +10,7 @@ import {
   reportableIds,
   waitForTimeline,
 } from './feedSteps';
+import { restartWithColours } from './hostSteps';
 import { openHost, type Session } from './session';
 import { publishAs } from './serviceSteps';
 
@@ -59,13 +60,21 @@ async function pictureCard(page: Page): Promise<string> {
   throw new Error('No post with a picture');
 }
 
-it.each(['android', 'ios', 'windows'])(
-  'on %s every screen and dialog has no serious findings and no control without a role',
-  async (platform) => {
+const platformsAndColours = ['android', 'ios', 'windows'].flatMap((platform) =>
+  ['default colours', 'Night colours'].map((colours) => [platform, colours]),
+);
+
+it.each(platformsAndColours)(
+  'on %s with the %s every screen and dialog has no serious findings, no control without a role and no text below its contrast',
+  async (platform, colours) => {
     session = await openHost();
     const { page } = session;
     await page.evaluate((name) => window.devhost.setPlatform(name as 'android'), platform);
     await waitForTimeline(page);
+    if (colours !== 'default colours') {
+      await restartWithColours(page, colours);
+      await waitForTimeline(page);
+    }
     const postId = await pictureCard(page);
     const findings = await screenFindings(page, 'feed');
 

@@ -9,11 +9,15 @@ export function EndOfListView() {
   const intl = useIntl();
   return (
     <ThemedView style={styles.row} testID="feed.end">
-      <ThemedText style={[styles.line, styles.first]}>
+      <ThemedText styleName="APP_TEXT" style={[styles.line, styles.first]}>
         {intl.formatMessage({ id: 'NO_MORE_POST_1' })}
       </ThemedText>
-      <ThemedText style={styles.line}>{intl.formatMessage({ id: 'NO_MORE_POST_2' })}</ThemedText>
-      <ThemedText style={styles.line}>{intl.formatMessage({ id: 'NO_MORE_POST_3' })}</ThemedText>
+      <ThemedText styleName="APP_TEXT" style={styles.line}>
+        {intl.formatMessage({ id: 'NO_MORE_POST_2' })}
+      </ThemedText>
+      <ThemedText styleName="APP_TEXT" style={styles.line}>
+        {intl.formatMessage({ id: 'NO_MORE_POST_3' })}
+      </ThemedText>
     </ThemedView>
   );
 }

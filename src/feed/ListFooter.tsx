@@ -24,7 +24,7 @@ export function ListFooter({ onLoadMore, ...flags }: ListFooterProps) {
         testID="feed.loadMore"
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <ThemedText>{intl.formatMessage({ id: 'LOAD_MORE' })}</ThemedText>
+        <ThemedText styleName="APP_TEXT">{intl.formatMessage({ id: 'LOAD_MORE' })}</ThemedText>
       </Pressable>
     </View>
   );

@@ -89,7 +89,7 @@ describe('MoreButton in the module', () => {
 
   it.each([
     ['android', 'rgb(220, 43, 0)'],
-    ['ios', 'rgb(253, 59, 47)'],
+    ['ios', 'rgb(236, 16, 2)'],
   ] as const)('on %s draws the report choice in %s', async (platform, colour) => {
     setPlatform(platform);
     await drawMore(false);

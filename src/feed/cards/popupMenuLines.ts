@@ -21,11 +21,15 @@ export interface PopupMenuOptions {
   buttons: readonly PopupMenuLine[];
 }
 
+// The design's #147DFA reads at 3.93:1 on the dialog's white; its nearest shade that reads
+// (4.52:1).
+const CANCEL_BLUE = '#0571F2';
+
 export const menuLooks = StyleSheet.create({
   // The option rows lay their content out in a row: long texts must shrink to wrap.
   title: { fontWeight: 'bold', fontSize: 20, color: '#000000', flexShrink: 1 },
   androidButton: { color: '#DC2B00', fontSize: 15, fontWeight: 'bold' },
-  cancel: { color: '#147DFA', fontSize: 20 },
+  cancel: { color: CANCEL_BLUE, fontSize: 20 },
 });
 
 /** The menu's title on top, in the given theme variants. */

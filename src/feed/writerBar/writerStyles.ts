@@ -22,7 +22,8 @@ export const writerStyles = StyleSheet.create({
     paddingHorizontal: 12,
     marginHorizontal: 5,
   },
-  placeholder: { fontSize: 17, color: '#A1A1A1' },
+  // #A1A1A1 would read at 2.58:1 on the bar's white.
+  placeholder: { fontSize: 17, color: '#767676' },
   space: { flex: 1 },
   sendColumn: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
   sendText: { fontSize: 18, letterSpacing: 0 },
