@@ -23,7 +23,7 @@ export function EndOfListView() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 100, justifyContent: 'center' },
+  row: { minHeight: 100, paddingVertical: 10, justifyContent: 'center' },
   line: { textAlign: 'center' },
   first: { fontSize: 18, fontWeight: 'bold' },
 });

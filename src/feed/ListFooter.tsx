@@ -31,6 +31,6 @@ export function ListFooter({ onLoadMore, ...flags }: ListFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  strip: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

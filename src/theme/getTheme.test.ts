@@ -145,7 +145,7 @@ describe('getTheme per platform', () => {
   it('draws menu options as rounded cards on iOS and Windows, plain on Android', () => {
     const ios = getTheme({}, null, 'ios');
     expect(style(ios, ThemeKinds.MenuOption, 'group g-top separator')).toMatchObject({
-      height: 55,
+      minHeight: 55,
       borderTopLeftRadius: 12,
       borderBottomColor: '#dadada',
     });
@@ -154,8 +154,8 @@ describe('getTheme per platform', () => {
       'borderBottomColor',
     );
     const android = getTheme({}, null, 'android');
-    expect(style(android, ThemeKinds.MenuOption, 'choice')).toMatchObject({ height: 40 });
-    expect(style(android, ThemeKinds.MenuOption, '')).not.toHaveProperty('height');
+    expect(style(android, ThemeKinds.MenuOption, 'choice')).toMatchObject({ minHeight: 40 });
+    expect(style(android, ThemeKinds.MenuOption, '')).not.toHaveProperty('minHeight');
   });
 });
 

@@ -32,7 +32,7 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  strip: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   text: { fontWeight: 'bold' },
 });

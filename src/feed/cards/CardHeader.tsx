@@ -16,6 +16,10 @@ export interface CardHeaderProps extends CardHeaderInputs {
 const present = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text !== '';
 
+/**
+ * Names and subtitles wrap rather than being cut, so that they stay whole in large text; the
+ * age's column grows with its text.
+ */
 export function CardHeader({ avatar, user, date, avatarLook }: CardHeaderProps) {
   const platform = usePlatform();
   const name = [user.firstName, user.secondName].filter(present).join(' ');
@@ -25,22 +29,17 @@ export function CardHeader({ avatar, user, date, avatarLook }: CardHeaderProps) 
       <Avatar uri={avatar.uri} initials={avatar.initials} {...avatarLook} />
       <View style={styles.names}>
         {name ? (
-          <ThemedText
-            styleName="FEED_TITLE_TEXT"
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <ThemedText styleName="FEED_TITLE_TEXT" style={styles.title}>
             {name}
           </ThemedText>
         ) : null}
         {present(user.firstSubtitle) ? (
-          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook} numberOfLines={1}>
+          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook}>
             {user.firstSubtitle}
           </ThemedText>
         ) : null}
         {present(user.secondSubtitle) ? (
-          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook} numberOfLines={1}>
+          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook}>
             {user.secondSubtitle}
           </ThemedText>
         ) : null}

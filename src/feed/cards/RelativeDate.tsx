@@ -49,5 +49,5 @@ export const RelativeDate = memo(function RelativeDate({
 });
 
 const styles = StyleSheet.create({
-  column: { width: 55, alignSelf: 'flex-start', textAlign: 'right', fontSize: 15 },
+  column: { minWidth: 55, alignSelf: 'flex-start', textAlign: 'right', fontSize: 15 },
 });

@@ -34,6 +34,7 @@ export function reportMenuOptions(
       {
         value: 'report',
         text: labels.report.toUpperCase(),
+        label: labels.report,
         styleName: 'btn',
         look: looks.report,
         onSelect: onReport,
@@ -64,7 +65,7 @@ const androidLooks: TextLooks = StyleSheet.create({
 
 const windowsLooks: TextLooks = StyleSheet.create({
   description: { color: MUTED, fontSize: 12, flexShrink: 1 },
-  report: { color: REPORT_RED, fontSize: 20 },
+  report: { color: REPORT_RED, fontSize: 20, flexShrink: 1 },
 });
 
 const iosLooks: TextLooks = StyleSheet.create({

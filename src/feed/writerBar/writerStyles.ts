@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 /** The writer bar's look, shared with the writer screen (its container and multi-line field). */
 export const writerStyles = StyleSheet.create({
-  bar: { height: 60 },
+  // Heights are the least the bar and its field take: large text makes them grow.
+  bar: { minHeight: 60 },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -14,7 +15,7 @@ export const writerStyles = StyleSheet.create({
   inputColumn: { flex: 1, justifyContent: 'center' },
   inputTouch: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   fakeInput: {
-    height: 34,
+    minHeight: 34,
     borderRadius: 17,
     borderWidth: 1,
     borderColor: '#D8D8D8',
