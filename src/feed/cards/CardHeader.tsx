@@ -11,6 +11,8 @@ import { RelativeDate } from './RelativeDate';
 export interface CardHeaderProps extends CardHeaderInputs {
   /** Extra avatar inputs, such as the push card's square corners. */
   avatarLook?: Pick<AvatarProps, 'rounded' | 'size' | 'style' | 'initialsSize'>;
+  /** Told the clock's reading whenever the age is worked out again. */
+  onTick?: (now: number) => void;
 }
 
 const present = (text: string | null | undefined): text is string =>
@@ -20,7 +22,7 @@ const present = (text: string | null | undefined): text is string =>
  * Names and subtitles wrap rather than being cut, so that they stay whole in large text; the
  * age's column grows with its text.
  */
-export function CardHeader({ avatar, user, date, avatarLook }: CardHeaderProps) {
+export function CardHeader({ avatar, user, date, avatarLook, onTick }: CardHeaderProps) {
   const platform = usePlatform();
   const name = [user.firstName, user.secondName].filter(present).join(' ');
   const subtitleLook = platform === 'windows' ? styles.subtitleWindows : styles.subtitle;
@@ -44,7 +46,7 @@ export function CardHeader({ avatar, user, date, avatarLook }: CardHeaderProps) 
           </ThemedText>
         ) : null}
       </View>
-      <RelativeDate date={date} />
+      <RelativeDate date={date} onTick={onTick} />
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { openReportMenu } from '../../shell/hostBridge';
 import { useAppSelector } from '../../state/hooks';
 import { TouchWrapper } from '../../theme/TouchWrapper';
 
+import { reportLabel } from './a11yLabels';
+import { useCardAction } from './cardActions';
 import { MoreIcon } from './MoreIcon';
 import { useReportLabels } from './reportLabels';
 import { ReportMenuContext } from './ReportMenuHost';
@@ -40,15 +42,22 @@ function HostReportButton(props: MoreButtonProps) {
   return <MoreIconButton {...props} onPress={press} />;
 }
 
-function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress: () => void }) {
+function MoreIconButton({
+  testID,
+  style,
+  onPress,
+  author,
+  itemKind,
+}: MoreButtonProps & { onPress: () => void }) {
   const intl = useIntl();
+  useCardAction('report', onPress);
   return (
     <TouchWrapper
       styleName="clear borderless tight"
       onPress={onPress}
       testID={testID}
       style={style}
-      accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
+      accessibilityLabel={reportLabel(intl, { author, itemKind })}
     >
       <MoreIcon />
     </TouchWrapper>
