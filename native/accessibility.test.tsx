@@ -161,4 +161,25 @@ describe('the screen reader on the device', () => {
     expect(screen.queryByTestId('screen.CommentScreen')).toBeNull();
     expect(lastFocused()).toMatchObject({ testID: 'feed.post.p1' });
   });
+
+  it('lets every text of a card grow with the system font size, uncut', async () => {
+    await launchRegistered('socialFeed', launchProps());
+    const card = await screen.findByTestId('feed.post.p1');
+    interface Node {
+      type: unknown;
+      props: Record<string, unknown>;
+      children: readonly (Node | string)[];
+    }
+    const texts = (node: Node | string): Node[] =>
+      typeof node === 'string'
+        ? []
+        : [...(node.type === 'Text' ? [node] : []), ...node.children.flatMap(texts)];
+    // Icons keep their size, as the platform's icons do; the initials keep to their circle.
+    const grown = texts(card as unknown as Node).filter(
+      (text) => text.props.allowFontScaling !== false && text.props.testID !== 'avatar.initials',
+    );
+    const said = grown.map((text) => text.children.filter((part) => typeof part === 'string'));
+    expect(said.flat()).toEqual(expect.arrayContaining(['Ann Lee', '1m', 'Doors open at nine']));
+    for (const text of grown) expect(text.props.numberOfLines).toBeUndefined();
+  });
 });
