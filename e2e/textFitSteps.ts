@@ -4,7 +4,8 @@ import { expect } from 'vitest';
 /**
  * Texts that do not fit where they are drawn: an element whose text overflows its own box
  * (cut with an ellipsis or a line limit), or that a clipping box between it and its scroller
- * cuts off. Covered screens and decoration hidden from assistive technology are left out.
+ * cuts off. Texts hidden from assistive technology count (they are seen all the same), but
+ * not covered screens, nor the avatars' initials, a decoration kept to its circle.
  */
 export const cutTexts = (page: Page, screen: string) =>
   page.evaluate((name) => {
@@ -22,7 +23,10 @@ export const cutTexts = (page: Page, screen: string) =>
       if (node.textContent?.trim() && node.parentElement) holders.add(node.parentElement);
     }
     for (const element of holders) {
-      if (element.closest('[aria-hidden="true"], input, textarea')) continue;
+      const covered = '[data-testid^="navigator.layer."][aria-hidden="true"]';
+      if (element.closest(`${covered}, [data-testid="avatar.initials"], input, textarea`)) {
+        continue;
+      }
       if (element.getClientRects().length === 0) continue;
       const text = (element.textContent ?? '').trim().slice(0, 30);
       const where = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
@@ -71,7 +75,9 @@ export const footerOverlaps = (page: Page, screen: string) =>
       const id = element.getAttribute('data-testid') ?? '';
       const footer = controls.flatMap((suffix) => {
         const control = element.querySelector(`[data-testid="${id}${suffix}"]`);
-        return control ? [{ name: `${id}${suffix}`, element: control }] : [];
+        // The likers' button lies over its avatars: the strip is the box of both.
+        const box = suffix === '.likers' ? control?.parentElement : control;
+        return box ? [{ name: `${id}${suffix}`, element: box }] : [];
       });
       const insideFooter = (node: Element) => footer.some((part) => part.element.contains(node));
       const above: { name: string; rect: DOMRect }[] = [];
