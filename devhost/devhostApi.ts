@@ -10,6 +10,8 @@ export interface DevhostApi {
   emit(name: string, payload: unknown): void;
   back(): boolean;
   setPlatform(platform: ModulePlatform): void;
+  /** The system's text size, from 1 (as designed) to 2; the module redraws at once. */
+  setTextScale(scale: number): void;
   /** Host-module calls and host events sent, oldest first, with arguments and answers. */
   calls(): HostCall[];
   /** Removes everything the module stored in this browser. */

@@ -1,5 +1,6 @@
 import { emitHostEvent, type LaunchProps } from '../src';
 import { setPlatform } from '../src/platform/platformIdentity';
+import { setTextScale } from '../src/platform/textScale';
 import { clearDeviceStorage } from '../src/platform/deviceStorage.web';
 import { pressHardwareBack } from '../src/platform/webBackHandler';
 
@@ -54,6 +55,7 @@ export function createDevhostApi(screen: () => HTMLElement | null, tokens: Token
       setPlatform(platform);
       launch();
     },
+    setTextScale,
     calls: allCalls,
     clearStorage: clearDeviceStorage,
     setOnline: setModuleOnline,

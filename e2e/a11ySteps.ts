@@ -1,11 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-// The rules of WCAG 2.2 A and AA, and the best practices of axe.
+import { contrastFindings } from './contrastSteps';
+
+// The rules of WCAG 2.2 A and AA, and the best practices of axe; contrast among them.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-// Text colours are the design's own (its light greys read below 4.5:1 on white); contrast is a
-// design decision, not something a scan of ours may overrule.
-const DESIGN_RULES = ['color-contrast'];
 
 /**
  * The serious and critical findings of an axe scan of the phone (the module and the host's
@@ -15,7 +14,6 @@ export async function severeFindings(page: Page, screen: string): Promise<string
   const results = await new AxeBuilder({ page })
     .include('[data-testid="devhost.phone"]')
     .withTags(TAGS)
-    .disableRules(DESIGN_RULES)
     .analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -66,8 +64,12 @@ export const rolelessControls = (page: Page, screen: string) =>
     );
   }, screen);
 
-/** What a screen must not have: serious axe findings, and controls without a role. */
+/**
+ * What a screen must not have: serious axe findings, controls without a role, and texts that
+ * do not reach their contrast on the colours drawn.
+ */
 export const screenFindings = async (page: Page, screen: string) => [
   ...(await severeFindings(page, screen)),
   ...(await rolelessControls(page, screen)),
+  ...(await contrastFindings(page, screen)),
 ];

@@ -10,6 +10,7 @@ import {
   reportableIds,
   waitForTimeline,
 } from './feedSteps';
+import { restartWithColours } from './hostSteps';
 import { openHost, type Session } from './session';
 import { publishAs } from './serviceSteps';
 
@@ -59,13 +60,21 @@ async function pictureCard(page: Page): Promise<string> {
   throw new Error('No post with a picture');
 }
 
-it.each(['android', 'ios', 'windows'])(
-  'on %s every screen and dialog has no serious findings and no control without a role',
-  async (platform) => {
+const platformsAndColours = ['android', 'ios', 'windows'].flatMap((platform) =>
+  ['default colours', 'Night colours'].map((colours) => [platform, colours]),
+);
+
+it.each(platformsAndColours)(
+  'on %s with the %s every screen and dialog has no serious findings, no control without a role and no text below its contrast',
+  async (platform, colours) => {
     session = await openHost();
     const { page } = session;
     await page.evaluate((name) => window.devhost.setPlatform(name as 'android'), platform);
     await waitForTimeline(page);
+    if (colours !== 'default colours') {
+      await restartWithColours(page, colours);
+      await waitForTimeline(page);
+    }
     const postId = await pictureCard(page);
     const findings = await screenFindings(page, 'feed');
 
@@ -129,7 +138,7 @@ it('with the keyboard alone, likes a post, opens its comments, writes a comment 
   await expect.poll(() => focusedTestId(page)).toBe(`feed.post.${postId}.more`);
   expect(reports).toEqual([]);
 
-  // Enter likes, and the like is named with its count.
+  // Enter likes, and the like is named with the post's author and its count.
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   expect(await focusedTestId(page)).toBe(`feed.post.${postId}.like`);
@@ -137,7 +146,7 @@ it('with the keyboard alone, likes a post, opens its comments, writes a comment 
   await page.keyboard.press('Enter');
   expect(await likeLook(page, postId)).toEqual(flipped(before));
   const like = page.getByTestId(`feed.post.${postId}.like`);
-  expect(await like.getAttribute('aria-label')).toMatch(/^Like, [\d,]+ likes?$/);
+  expect(await like.getAttribute('aria-label')).toMatch(/^Like .+'s post, [\d,]+ likes?$/);
 
   // Space opens the comments, whose title takes the focus.
   await page.keyboard.press('Tab');
@@ -247,9 +256,13 @@ it('names each control in the display language, switched live', async () => {
     'navbar.avatar': 'button "Profil"',
     'writer.camera': 'button "Bild hinzufügen"',
     'writer.input': 'button "Nachricht schreiben"',
-    [`${post}.like`]: expect.stringMatching(/^button "Gefällt mir, \d+ Likes?"$/),
-    [`${post}.comment`]: expect.stringMatching(/^button "Kommentieren, \d+ Kommentare?"$/),
-    [`${post}.more`]: 'button "Melden"',
+    [`${post}.like`]: expect.stringMatching(
+      /^button "Gefällt mir: Beitrag von [^"]+, \d+ Likes?"$/,
+    ),
+    [`${post}.comment`]: expect.stringMatching(
+      /^button "Beitrag von [^"]+ kommentieren, \d+ Kommentare?"$/,
+    ),
+    [`${post}.more`]: expect.stringMatching(/^button "Beitrag von [^"]+ melden"$/),
     [`${post}.picture`]: expect.stringMatching(/^button "Bild von [^"]+"$/),
   });
   expect(plain(commentNames)).toEqual({
@@ -264,4 +277,53 @@ it('names each control in the display language, switched live', async () => {
     'images.viewer': expect.stringMatching(/^img "Bild von [^"]+"$/),
     'images.like': expect.stringMatching(/^button "Gefällt mir, \d+ Likes?"$/),
   });
+});
+
+it('in French the feed is a list of articles named by their author and age, their buttons by the author', async () => {
+  session = await openHost();
+  const { page } = session;
+  await waitForTimeline(page);
+  await page.evaluate(() => window.devhost.updateParams({ lang: 'fr' }));
+  const feed = layer(page, 'FeedScreen');
+  await expect.poll(() => roleAndName(feed.getByTestId('navbar.home'))).toBe('button "Accueil"');
+  const list = feed.getByRole('list');
+  await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(3);
+  const articles = list.getByRole('listitem').getByRole('article');
+  const names = await Promise.all(
+    (await articles.all()).map((article) => article.getAttribute('aria-label')),
+  );
+  expect(names.length).toBeGreaterThan(3);
+  const age = /^il y a \d+ (seconde|minute|heure|jour|an)s?$|^le \d+ \p{L}+\.?$/u;
+  for (const name of names) {
+    const [author, when] = (name ?? '').split(', ');
+    expect(author, name ?? '').toMatch(/\p{L}/u);
+    expect(when, name ?? '').toMatch(age);
+  }
+  // Inside an article, the buttons name the post's author.
+  const [author] = (names[0] ?? '').split(', ');
+  const first = articles.first();
+  expect(await roleAndName(first.getByRole('button').first())).toMatch(
+    new RegExp(`^button "(J'aime|Image de) (la publication de )?${author}`),
+  );
+  expect(await first.ariaSnapshot()).toContain(`button "Signaler la publication de ${author}"`);
+});
+
+it('announces the likers’ strip once, and lists the likers as a list', async () => {
+  session = await openHost();
+  const { page } = session;
+  await waitForTimeline(page);
+  const postId = await pictureCard(page);
+  await page.getByTestId(`feed.post.${postId}.comment`).click();
+  const strip = layer(page, 'CommentScreen').getByTestId(`comments.post.${postId}.likers`);
+  await strip.waitFor();
+  // One button that says how many liked the post, with nothing more inside it to read.
+  const snapshot = await strip.ariaSnapshot();
+  expect(snapshot).toMatch(/^- button "Liked by \d+ (person|people)"$/);
+  const count = Number(/\d+/.exec(snapshot)?.[0]);
+
+  await strip.click();
+  const likes = layer(page, 'LikesScreen');
+  await likes.waitFor();
+  const list = likes.getByRole('list');
+  await expect.poll(() => list.getByRole('listitem').count()).toBe(count);
 });

@@ -70,7 +70,9 @@ it('opens a post with its likers and last comments, pages older ones, likes one,
   const postLikes = (firstPage.likes ?? []).filter((like) => like.parentId === postId);
   expect(postLikes.length).toBeGreaterThan(5);
   const strip = page.getByTestId(`comments.post.${postId}.likers`);
-  expect(await strip.getByTestId('likers.avatars').locator(':scope > div').count()).toBe(5);
+  // The strip's button lies over the avatars.
+  const avatars = page.getByTestId(`comments.post.${postId}`).getByTestId('likers.avatars');
+  expect(await avatars.locator(':scope > div').count()).toBe(5);
 
   // Older comments go on top of the ones shown.
   // The whole 50-point strip takes the press, far from its text too.

@@ -20,3 +20,9 @@ export const backgroundOf = (page: Page, testId: string) =>
     .getByTestId(testId)
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** Restarts the module with one of the panel's design presets, such as "Night colours". */
+export async function restartWithColours(page: Page, preset: string) {
+  await page.getByRole('button', { name: preset }).click();
+  await page.getByRole('button', { name: 'Restart module' }).click();
+}

@@ -7,6 +7,7 @@ import '../src/index';
 import type { HostDoubles } from './testing/hostDoubles';
 import { freshDevice } from './testing/device';
 import { launchRegistered } from './testing/launch';
+import { drawn } from './testing/queries';
 import { authors, currentUser, launchProps, posts } from './testing/launchProps';
 import { scriptService } from './testing/service';
 
@@ -27,7 +28,7 @@ const send = (event: string) =>
   });
 
 async function openComments() {
-  await fireEvent.press(await screen.findByTestId('feed.post.p1.comment'));
+  await fireEvent.press(await screen.findByTestId('feed.post.p1.comment', drawn));
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });

@@ -7,6 +7,7 @@ import '../src/index';
 
 import { HOST_TOKEN, installNativeHost } from './testing/hostDoubles';
 import { launchRegistered } from './testing/launch';
+import { drawn } from './testing/queries';
 import { authors, currentUser, launchProps, posts, SERVICE_KEY } from './testing/launchProps';
 import { scriptService } from './testing/service';
 
@@ -37,13 +38,13 @@ describe('socialFeed under React Native', () => {
     await launchRegistered('socialFeed', launchProps());
 
     const first = await screen.findByTestId('feed.post.p1');
-    expect(within(first).getByText('Ann Lee')).toBeTruthy();
-    expect(within(first).getByText('Doors open at nine')).toBeTruthy();
-    expect(within(first).getByText('12')).toBeTruthy();
-    expect(within(first).getByText('3')).toBeTruthy();
+    expect(within(first).getByText('Ann Lee', drawn)).toBeTruthy();
+    expect(within(first).getByText('Doors open at nine', drawn)).toBeTruthy();
+    expect(within(first).getByText('12', drawn)).toBeTruthy();
+    expect(within(first).getByText('3', drawn)).toBeTruthy();
     const second = screen.getByTestId('feed.post.p2');
-    expect(within(second).getByText('Bob Marsh')).toBeTruthy();
-    expect(within(second).getByText('1,5k')).toBeTruthy();
+    expect(within(second).getByText('Bob Marsh', drawn)).toBeTruthy();
+    expect(within(second).getByText('1,5k', drawn)).toBeTruthy();
     expect(screen.getByText('Event wall')).toBeTruthy();
 
     const [load] = service.to('GET', 'posts');

@@ -19,6 +19,7 @@ export function ControlPanel({ api, deleteTopPost, expireToken }: ControlPanelPr
       <h2>socialFeed web host</h2>
       <DeviceControls
         setPlatform={api.setPlatform}
+        setTextScale={api.setTextScale}
         back={() => api.back()}
         emit={(name) => api.emit(name, undefined)}
         setOnline={api.setOnline}

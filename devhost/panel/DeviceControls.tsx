@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { ModulePlatform } from '../../src/platform/platformIdentity';
+import { getTextScale, onTextScaleChange } from '../../src/platform/textScale';
 import type { ExpireOutcome } from '../hostTokens';
 import { useSignal } from '../hostSignal';
 import { usePlatform } from '../hostState';
@@ -8,6 +9,7 @@ import { moduleOnline } from '../network';
 
 interface DeviceControlsProps {
   setPlatform(platform: ModulePlatform): void;
+  setTextScale(scale: number): void;
   back(): void;
   emit(name: string): void;
   setOnline(online: boolean): void;
@@ -15,6 +17,8 @@ interface DeviceControlsProps {
 }
 
 const platforms: ModulePlatform[] = ['android', 'ios', 'windows'];
+/** The system text sizes a phone offers, from as designed to twice as large. */
+const textScales = [1, 1.3, 2];
 
 const expiryTexts: Record<ExpireOutcome, string> = {
   expired: 'The token has expired: the next request is refused, and the module must refresh.',
@@ -26,6 +30,7 @@ const expiryTexts: Record<ExpireOutcome, string> = {
 export function DeviceControls(props: DeviceControlsProps) {
   const platform = usePlatform();
   const online = useSignal(moduleOnline);
+  const textScale = useSyncExternalStore(onTextScaleChange, getTextScale);
   const [tokenOutcome, setTokenOutcome] = useState('');
   // The phone shows nothing until the next request, so the panel says what happened.
   const expireToken = () =>
@@ -46,6 +51,20 @@ export function DeviceControls(props: DeviceControlsProps) {
           {platforms.map((name) => (
             <option key={name} value={name}>
               {name}
+            </option>
+          ))}
+        </select>
+      </label>{' '}
+      <label>
+        Text size{' '}
+        <select
+          aria-label="Text size"
+          value={textScale}
+          onChange={(event) => props.setTextScale(Number(event.target.value))}
+        >
+          {textScales.map((scale) => (
+            <option key={scale} value={scale}>
+              {`${Math.round(scale * 100)}%`}
             </option>
           ))}
         </select>

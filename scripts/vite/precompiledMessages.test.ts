@@ -44,8 +44,8 @@ describe('precompiled message texts', () => {
         expect(Array.isArray(ast), `${lang}.${key}`).toBe(true);
         // Values for every placeholder the tables use; a text without one ignores them.
         for (const values of [
-          { count: 1, author: 'Ann' },
-          { count: 3, author: 'Ann' },
+          { count: 1, author: 'Ann', date: '1 March' },
+          { count: 3, author: 'Ann', date: '1 March' },
         ]) {
           expect(format(ast, lang, values)).toBe(format(text, lang, values));
         }

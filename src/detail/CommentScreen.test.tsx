@@ -281,7 +281,8 @@ describe('CommentScreen', () => {
       likes: likers.map((liker) => like(`l-${liker.id}`, 'p1', liker.id)).reverse(),
     });
     const strip = screen.getByTestId('comments.post.p1.likers');
-    const initials = within(strip)
+    // The strip's button lies over its avatars.
+    const initials = within(screen.getByTestId('likers.avatars'))
       .getAllByTestId('avatar.initials')
       .map((avatar) => avatar.textContent);
     expect(initials).toEqual(['N6', 'N5', 'N4', 'N3', 'N2']);

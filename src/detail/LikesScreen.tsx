@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { ListItem } from '../platform/ListItem';
 import type { ScreenProps } from '../shell/routeTypes';
 import { ThemedView } from '../theme/elements/ThemedView';
 import { NavBar } from '../theme/navBar/NavBar';
@@ -16,9 +17,11 @@ export function LikesScreen({ likes }: ScreenProps<'LikesScreen'>) {
   return (
     <ThemedView styleName="APP_BG" style={styles.fill} testID="screen.LikesScreen">
       <NavBar title={intl.formatMessage({ id: 'LIKES_TITLE' })} />
-      <ScrollView style={styles.fill} testID="likes.list">
+      <ScrollView style={styles.fill} testID="likes.list" role="list">
         {entries.map((entry, index) => (
-          <LikerRow key={likerKey(entry, index)} entry={entry} testID={`likes.row.${index}`} />
+          <ListItem key={likerKey(entry, index)}>
+            <LikerRow entry={entry} testID={`likes.row.${index}`} />
+          </ListItem>
         ))}
       </ScrollView>
     </ThemedView>

@@ -87,8 +87,8 @@ describe('WriterScreen', () => {
     expect(screen.getByTestId('navbar.title').textContent).toBe('Wall');
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('Message');
-    // Grey like the feed's writer bar, not the colour of typed text.
-    expect(field().style.getPropertyValue('--placeholderTextColor')).toBe('#A1A1A1');
+    // Grey, not the colour of typed text, and readable on the field's own light grey.
+    expect(field().style.getPropertyValue('--placeholderTextColor')).toBe('#717171');
     expect(document.activeElement).toBe(field());
     expect(screen.getByTestId('writer.counter').textContent).toBe('0/250');
     expect(screen.getByTestId('writer.send').textContent).toBe('Send');

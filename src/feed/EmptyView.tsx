@@ -11,8 +11,6 @@ export interface EmptyViewProps {
   button?: { text: string; onPress: () => void };
 }
 
-const GREY = '#A1A1A1';
-
 /** What an empty screen shows: an icon, a line of text and a way out. */
 export function EmptyView({ text = '', icon, button }: EmptyViewProps) {
   return (
@@ -22,11 +20,13 @@ export function EmptyView({ text = '', icon, button }: EmptyViewProps) {
           family={icon.family}
           name={icon.name}
           size={40}
-          color={GREY}
+          styleName="APP_TEXT_MUTED"
           style={styles.icon}
         />
       ) : null}
-      <ThemedText style={styles.text}>{text}</ThemedText>
+      <ThemedText styleName="APP_TEXT_MUTED" style={styles.text}>
+        {text}
+      </ThemedText>
       {button ? (
         <KitButton
           styleName="padded outlined"
@@ -34,7 +34,7 @@ export function EmptyView({ text = '', icon, button }: EmptyViewProps) {
           onPress={() => button.onPress()}
           testID="empty.button"
         >
-          <ThemedText>{button.text}</ThemedText>
+          <ThemedText styleName="APP_TEXT">{button.text}</ThemedText>
         </KitButton>
       ) : null}
     </ThemedView>
@@ -44,6 +44,6 @@ export function EmptyView({ text = '', icon, button }: EmptyViewProps) {
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: 'transparent', justifyContent: 'center' },
   icon: { textAlign: 'center', alignSelf: 'center' },
-  text: { fontSize: 16, color: GREY, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
   button: { margin: 10, alignSelf: 'center' },
 });

@@ -9,17 +9,21 @@ export function EndOfListView() {
   const intl = useIntl();
   return (
     <ThemedView style={styles.row} testID="feed.end">
-      <ThemedText style={[styles.line, styles.first]}>
+      <ThemedText styleName="APP_TEXT" style={[styles.line, styles.first]}>
         {intl.formatMessage({ id: 'NO_MORE_POST_1' })}
       </ThemedText>
-      <ThemedText style={styles.line}>{intl.formatMessage({ id: 'NO_MORE_POST_2' })}</ThemedText>
-      <ThemedText style={styles.line}>{intl.formatMessage({ id: 'NO_MORE_POST_3' })}</ThemedText>
+      <ThemedText styleName="APP_TEXT" style={styles.line}>
+        {intl.formatMessage({ id: 'NO_MORE_POST_2' })}
+      </ThemedText>
+      <ThemedText styleName="APP_TEXT" style={styles.line}>
+        {intl.formatMessage({ id: 'NO_MORE_POST_3' })}
+      </ThemedText>
     </ThemedView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 100, justifyContent: 'center' },
+  row: { minHeight: 100, paddingVertical: 10, justifyContent: 'center' },
   line: { textAlign: 'center' },
   first: { fontSize: 18, fontWeight: 'bold' },
 });

@@ -110,6 +110,8 @@ export function FeedList(props: FeedListProps) {
         {...listProps}
         ref={list}
         testID="feed.list"
+        // Screen readers go from post to post.
+        role="list"
         data={listView.dataSource.entries}
         renderItem={renderItem}
         onEndReachedThreshold={endThresholdFor(height)}

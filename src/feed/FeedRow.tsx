@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { ListItem } from '../platform/ListItem';
 import type { PostRow } from '../timeline/posts/postRows';
 
 import { buildCardInputs, type RowContext } from './cards/cardInputs';
@@ -23,8 +24,18 @@ const cards = { text: PostCard, image: ImagePostCard, push: PushPostCard };
 export const FeedRow = memo(function FeedRow({ row, rowId, ...context }: FeedRowProps) {
   const shown = classifyRow(row);
   if (shown.kind === 'blank') return null;
-  if (shown.kind === 'end') return <EndOfListView />;
+  if (shown.kind === 'end') {
+    return (
+      <ListItem>
+        <EndOfListView />
+      </ListItem>
+    );
+  }
   const Card = cards[chooseCard(shown.post)];
   const inputs = buildCardInputs(shown.post, rowId, context);
-  return <Card key={inputs.itemId} {...inputs} />;
+  return (
+    <ListItem>
+      <Card key={inputs.itemId} {...inputs} />
+    </ListItem>
+  );
 });

@@ -24,13 +24,13 @@ export function ListFooter({ onLoadMore, ...flags }: ListFooterProps) {
         testID="feed.loadMore"
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <ThemedText>{intl.formatMessage({ id: 'LOAD_MORE' })}</ThemedText>
+        <ThemedText styleName="APP_TEXT">{intl.formatMessage({ id: 'LOAD_MORE' })}</ThemedText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  strip: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

@@ -47,6 +47,26 @@ export const ACCESSIBILITY_KEYS = [
   'A11Y_PICTURE_BY',
   'A11Y_FULL_PICTURE',
   'A11Y_DISMISS',
+  'A11Y_LIKE_POST',
+  'A11Y_LIKE_COMMENT',
+  'A11Y_COMMENT_POST',
+  'A11Y_REPORT_POST',
+  'A11Y_REPORT_COMMENT',
+  'A11Y_AGE_SECONDS',
+  'A11Y_AGE_MINUTES',
+  'A11Y_AGE_HOURS',
+  'A11Y_AGE_DAYS',
+  'A11Y_AGE_YEARS',
+  'A11Y_AGE_DATE',
+  'A11Y_LIKES_COUNT',
+  'A11Y_COMMENTS_COUNT',
+  'A11Y_LIKED_BY_YOU',
+  'A11Y_ACTION_LIKE',
+  'A11Y_ACTION_UNLIKE',
+  'A11Y_ACTION_LIKERS',
+  'A11Y_ACTION_PICTURE',
+  'A11Y_OPEN_COMMENTS',
+  'A11Y_ACTION_COMMENT',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number] | (typeof ACCESSIBILITY_KEYS)[number];
@@ -94,6 +114,29 @@ const en: MessageTable = {
   A11Y_PICTURE_BY: 'Picture by {author}',
   A11Y_FULL_PICTURE: 'Full-screen picture',
   A11Y_DISMISS: 'Touch to dismiss',
+  A11Y_LIKE_POST:
+    "{count, plural, one {Like {author}'s post, # like} other {Like {author}'s post, # likes}}",
+  A11Y_LIKE_COMMENT:
+    "{count, plural, one {Like {author}'s comment, # like} other {Like {author}'s comment, # likes}}",
+  A11Y_COMMENT_POST:
+    "{count, plural, one {Comment on {author}'s post, # comment} other {Comment on {author}'s post, # comments}}",
+  A11Y_REPORT_POST: "Report {author}'s post",
+  A11Y_REPORT_COMMENT: "Report {author}'s comment",
+  A11Y_AGE_SECONDS: '{count, plural, one {# second ago} other {# seconds ago}}',
+  A11Y_AGE_MINUTES: '{count, plural, one {# minute ago} other {# minutes ago}}',
+  A11Y_AGE_HOURS: '{count, plural, one {# hour ago} other {# hours ago}}',
+  A11Y_AGE_DAYS: '{count, plural, one {# day ago} other {# days ago}}',
+  A11Y_AGE_YEARS: '{count, plural, one {# year ago} other {# years ago}}',
+  A11Y_AGE_DATE: 'on {date}',
+  A11Y_LIKES_COUNT: '{count, plural, one {# like} other {# likes}}',
+  A11Y_COMMENTS_COUNT: '{count, plural, one {# comment} other {# comments}}',
+  A11Y_LIKED_BY_YOU: 'liked by you',
+  A11Y_ACTION_LIKE: 'Like',
+  A11Y_ACTION_UNLIKE: 'Unlike',
+  A11Y_ACTION_LIKERS: 'Show who liked it',
+  A11Y_ACTION_PICTURE: 'Open the picture',
+  A11Y_OPEN_COMMENTS: 'Open the comments',
+  A11Y_ACTION_COMMENT: 'Comment',
 };
 
 const fr: MessageTable = {
@@ -138,6 +181,29 @@ const fr: MessageTable = {
   A11Y_PICTURE_BY: 'Image de {author}',
   A11Y_FULL_PICTURE: 'Image en plein écran',
   A11Y_DISMISS: 'Touchez pour fermer',
+  A11Y_LIKE_POST:
+    "{count, plural, one {J'aime la publication de {author}, # mention J'aime} other {J'aime la publication de {author}, # mentions J'aime}}",
+  A11Y_LIKE_COMMENT:
+    "{count, plural, one {J'aime le commentaire de {author}, # mention J'aime} other {J'aime le commentaire de {author}, # mentions J'aime}}",
+  A11Y_COMMENT_POST:
+    '{count, plural, one {Commenter la publication de {author}, # commentaire} other {Commenter la publication de {author}, # commentaires}}',
+  A11Y_REPORT_POST: 'Signaler la publication de {author}',
+  A11Y_REPORT_COMMENT: 'Signaler le commentaire de {author}',
+  A11Y_AGE_SECONDS: '{count, plural, one {il y a # seconde} other {il y a # secondes}}',
+  A11Y_AGE_MINUTES: '{count, plural, one {il y a # minute} other {il y a # minutes}}',
+  A11Y_AGE_HOURS: '{count, plural, one {il y a # heure} other {il y a # heures}}',
+  A11Y_AGE_DAYS: '{count, plural, one {il y a # jour} other {il y a # jours}}',
+  A11Y_AGE_YEARS: '{count, plural, one {il y a # an} other {il y a # ans}}',
+  A11Y_AGE_DATE: 'le {date}',
+  A11Y_LIKES_COUNT: "{count, plural, one {# mention J'aime} other {# mentions J'aime}}",
+  A11Y_COMMENTS_COUNT: '{count, plural, one {# commentaire} other {# commentaires}}',
+  A11Y_LIKED_BY_YOU: 'vous aimez',
+  A11Y_ACTION_LIKE: "J'aime",
+  A11Y_ACTION_UNLIKE: "Je n'aime plus",
+  A11Y_ACTION_LIKERS: 'Voir qui aime',
+  A11Y_ACTION_PICTURE: "Ouvrir l'image",
+  A11Y_OPEN_COMMENTS: 'Ouvrir les commentaires',
+  A11Y_ACTION_COMMENT: 'Commenter',
 };
 
 const de: MessageTable = {
@@ -183,6 +249,29 @@ const de: MessageTable = {
   A11Y_PICTURE_BY: 'Bild von {author}',
   A11Y_FULL_PICTURE: 'Bild im Vollbild',
   A11Y_DISMISS: 'Zum Schließen berühren',
+  A11Y_LIKE_POST:
+    '{count, plural, one {Gefällt mir: Beitrag von {author}, # Like} other {Gefällt mir: Beitrag von {author}, # Likes}}',
+  A11Y_LIKE_COMMENT:
+    '{count, plural, one {Gefällt mir: Kommentar von {author}, # Like} other {Gefällt mir: Kommentar von {author}, # Likes}}',
+  A11Y_COMMENT_POST:
+    '{count, plural, one {Beitrag von {author} kommentieren, # Kommentar} other {Beitrag von {author} kommentieren, # Kommentare}}',
+  A11Y_REPORT_POST: 'Beitrag von {author} melden',
+  A11Y_REPORT_COMMENT: 'Kommentar von {author} melden',
+  A11Y_AGE_SECONDS: '{count, plural, one {vor # Sekunde} other {vor # Sekunden}}',
+  A11Y_AGE_MINUTES: '{count, plural, one {vor # Minute} other {vor # Minuten}}',
+  A11Y_AGE_HOURS: '{count, plural, one {vor # Stunde} other {vor # Stunden}}',
+  A11Y_AGE_DAYS: '{count, plural, one {vor # Tag} other {vor # Tagen}}',
+  A11Y_AGE_YEARS: '{count, plural, one {vor # Jahr} other {vor # Jahren}}',
+  A11Y_AGE_DATE: 'am {date}',
+  A11Y_LIKES_COUNT: '{count, plural, one {# Like} other {# Likes}}',
+  A11Y_COMMENTS_COUNT: '{count, plural, one {# Kommentar} other {# Kommentare}}',
+  A11Y_LIKED_BY_YOU: 'gefällt Ihnen',
+  A11Y_ACTION_LIKE: 'Gefällt mir',
+  A11Y_ACTION_UNLIKE: 'Gefällt mir nicht mehr',
+  A11Y_ACTION_LIKERS: 'Zeigen, wem es gefällt',
+  A11Y_ACTION_PICTURE: 'Bild öffnen',
+  A11Y_OPEN_COMMENTS: 'Kommentare öffnen',
+  A11Y_ACTION_COMMENT: 'Kommentieren',
 };
 
 export const messageTables = { en, fr, de } as const;

@@ -6,7 +6,11 @@ export const Colors = {
   WHITE: '#FFFFFF',
 } as const;
 
-/** What a variant uses when the design record has no value for its key. */
+/**
+ * What a variant uses when the design record has no value for its key. The design's light
+ * grey #A1A1A1 reads at 2.58:1 on white: its texts and icons use #767676 (4.54:1), the
+ * nearest grey that reads; the separator, a decoration, keeps it.
+ */
 export const designFallbacks = {
   NAVBAR_BACK: '#FFFFFF',
   NAVBAR_HOME: '#FFFFFF',
@@ -15,14 +19,14 @@ export const designFallbacks = {
   WRITER_SEND_BTN: '#333333',
   FEED_BG: Colors.LIGHT,
   FEED_CONTENT_TEXT: '#4D5258',
-  FEED_HEADER_DATE: '#A1A1A1',
+  FEED_HEADER_DATE: '#767676',
   FEED_TITLE_TEXT: '#333333',
-  FEED_SUBTITLE_TEXT: '#A1A1A1',
+  FEED_SUBTITLE_TEXT: '#767676',
   FEED_FOOTER_SEPARATOR: '#A1A1A1',
-  FEED_FOOTER_LIKE: '#A1A1A1',
+  FEED_FOOTER_LIKE: '#767676',
   FEED_FOOTER_LIKE_TOGGLE: '#FF2C55',
-  FEED_FOOTER_COMMENT: '#A1A1A1',
-  FEED_FOOTER_MORE: '#A1A1A1',
+  FEED_FOOTER_COMMENT: '#767676',
+  FEED_FOOTER_MORE: '#767676',
 } as const;
 
 /** Not a setting: the likes rows always use it. */

@@ -46,7 +46,7 @@ describe('getTheme fallbacks', () => {
     expect(style(theme, ThemeKinds.Icon, '').color).toBe('#ffffff');
   });
 
-  it('colours post bodies under FEED_CONTENT_TEXT and keeps the fixed link look', () => {
+  it('colours post bodies under FEED_CONTENT_TEXT and keeps the fixed link look, readable', () => {
     const rich = style(
       getTheme({ FEED_CONTENT_TEXT: '#111111' }),
       ThemeKinds.RichText,
@@ -55,11 +55,71 @@ describe('getTheme fallbacks', () => {
     expect(rich.tagsStyles).toMatchObject({
       p: { color: '#111111', fontSize: 16 },
       div: { color: '#111111', fontSize: 16 },
-      a: { color: '#33AAE8', textDecorationLine: 'underline', fontWeight: 'normal', fontSize: 16 },
+      a: { color: '#147DB4', textDecorationLine: 'underline', fontWeight: 'normal', fontSize: 16 },
       body: { margin: 0 },
     });
     const plain = style(getTheme({}), ThemeKinds.RichText, '');
     expect((plain.tagsStyles as Record<string, object>).p).not.toHaveProperty('color');
+  });
+});
+
+describe('getTheme keeps texts readable on the colours they are drawn on', () => {
+  // The design as the "Night" launch colours derive it: the title colour stays the fixed one.
+  const night = {
+    APP_BG: '#14161F',
+    FEED_BG: '#232634',
+    FEED_CONTENT_TEXT: '#E8E8EE',
+    FEED_HEADER_DATE: '#8E92A8',
+    FEED_TITLE_TEXT: '#333333',
+    FEED_SUBTITLE_TEXT: '#8E92A8',
+    FEED_FOOTER_LIKE: '#8E92A8',
+  };
+  const text = (design: Record<string, string>, variant: string) =>
+    style(getTheme(design), ThemeKinds.Text, variant).color;
+  const icon = (design: Record<string, string>, variant: string) =>
+    style(getTheme(design), ThemeKinds.Icon, variant).color;
+
+  it.each([
+    ['author names on the Night card turn light', night, 'FEED_TITLE_TEXT', '#8D8D8D'],
+    ['the host greys that read stay', night, 'FEED_SUBTITLE_TEXT', '#8E92A8'],
+    ['bodies that read stay', night, 'FEED_CONTENT_TEXT', '#E8E8EE'],
+    ['texts on the Night screen background turn light', night, 'APP_TEXT', '#7F7F7F'],
+    ['the muted grey lightens on Night', night, 'APP_TEXT_MUTED', '#7F7F7F'],
+    ['the default greys read on white', {}, 'FEED_HEADER_DATE', '#767676'],
+    [
+      'the event greys are darkened',
+      { FEED_SUBTITLE_TEXT: '#A1A1A1' },
+      'FEED_SUBTITLE_TEXT',
+      '#767676',
+    ],
+    [
+      'on the event background muted texts darken',
+      { APP_BG: '#EEEEEE' },
+      'APP_TEXT_MUTED',
+      '#6C6C6C',
+    ],
+    ['the picture bar lightens the footer grey', {}, 'IMAGES_FOOTER_LIKE', '#939393'],
+  ])('%s', (_case, design, variant, expected) => {
+    expect(text(design, variant)).toBe(expected);
+  });
+
+  it('holds icons to 3:1, except those beside a counter, which take its colour', () => {
+    const design = { FEED_FOOTER_LIKE_TOGGLE: '#FF9AAE', FEED_FOOTER_COMMENT: '#949494' };
+    // The liked heart alone: 3:1 is enough, but #FF9AAE reads at 2.0:1 on white.
+    expect(icon(design, 'FEED_FOOTER_LIKE_TOGGLE')).not.toBe('#FF9AAE');
+    // #949494 reads at 3.0:1: enough for an icon, not for its counter beside it.
+    expect(icon(design, 'FEED_FOOTER_COMMENT')).toBe(text(design, 'FEED_FOOTER_COMMENT'));
+    expect(icon(design, 'FEED_FOOTER_COMMENT')).not.toBe('#949494');
+  });
+
+  it('holds post bodies on the card and on the screen, and links on the card', () => {
+    const design = { FEED_BG: '#FFFFFF', APP_BG: '#000000', FEED_CONTENT_TEXT: '#4D5258' };
+    const body = style(getTheme(design), ThemeKinds.RichText, 'FEED_CONTENT_TEXT');
+    const tags = body.tagsStyles as Record<string, { color?: string }>;
+    // Grey on white and black: no shade reads 4.5:1 on both, the best one is taken.
+    expect(tags.p.color).not.toBe('#4D5258');
+    const dark = style(getTheme({ FEED_BG: '#232634' }), ThemeKinds.RichText, '');
+    expect((dark.tagsStyles as Record<string, { color?: string }>).a.color).toBe('#33AAE8');
   });
 });
 
@@ -85,7 +145,7 @@ describe('getTheme per platform', () => {
   it('draws menu options as rounded cards on iOS and Windows, plain on Android', () => {
     const ios = getTheme({}, null, 'ios');
     expect(style(ios, ThemeKinds.MenuOption, 'group g-top separator')).toMatchObject({
-      height: 55,
+      minHeight: 55,
       borderTopLeftRadius: 12,
       borderBottomColor: '#dadada',
     });
@@ -94,8 +154,8 @@ describe('getTheme per platform', () => {
       'borderBottomColor',
     );
     const android = getTheme({}, null, 'android');
-    expect(style(android, ThemeKinds.MenuOption, 'choice')).toMatchObject({ height: 40 });
-    expect(style(android, ThemeKinds.MenuOption, '')).not.toHaveProperty('height');
+    expect(style(android, ThemeKinds.MenuOption, 'choice')).toMatchObject({ minHeight: 40 });
+    expect(style(android, ThemeKinds.MenuOption, '')).not.toHaveProperty('minHeight');
   });
 });
 

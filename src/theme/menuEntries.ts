@@ -18,7 +18,7 @@ const plainOptions = {
   variants: {
     description: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
     marginBottom: { marginBottom: 10 },
-    choice: { flexDirection: 'row', height: 40, alignItems: 'stretch' },
+    choice: { flexDirection: 'row', minHeight: 40, alignItems: 'stretch' },
     btn: { flexDirection: 'row', marginLeft: 20 },
   },
 };
@@ -26,7 +26,7 @@ const plainOptions = {
 function cardOptions(platform: ModulePlatform) {
   return {
     base: {
-      height: 55,
+      minHeight: 55,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: 'rgba(255,255,255,0.92)',

@@ -1,10 +1,13 @@
 import type { ModulePlatform } from '../platform/platformIdentity';
 
 import { Colors, LIKES_ROW_SEPARATOR, type ColourSource, type FallbackKey } from './colors';
+import { groundsOf, readableIcon, readableOn, readableText, type Grounds } from './readableColours';
 import { ThemeKinds, type StyleRecord, type Theme } from './themeKinds';
 
-const colour = (source: ColourSource, keys: readonly FallbackKey[]) =>
-  Object.fromEntries(keys.map((key) => [key, { color: source.pick(key) }]));
+type Held = (source: ColourSource, grounds: Grounds, key: FallbackKey) => string;
+
+const colour = (source: ColourSource, grounds: Grounds, keys: readonly FallbackKey[], held: Held) =>
+  Object.fromEntries(keys.map((key) => [key, { color: held(source, grounds, key) }]));
 
 const textColourKeys = [
   'WRITER_SEND_BTN',
@@ -17,16 +20,37 @@ const textColourKeys = [
   'FEED_FOOTER_MORE',
 ] as const;
 
+// Icons that stand alone: held to the ratio of meaningful graphics.
 const iconColourKeys = [
   'NAVBAR_BACK',
   'NAVBAR_HOME',
   'WRITER_CAMERA_ICON',
   'FEED_HEADER_DATE',
-  'FEED_FOOTER_LIKE',
   'FEED_FOOTER_LIKE_TOGGLE',
-  'FEED_FOOTER_COMMENT',
-  'FEED_FOOTER_MORE',
 ] as const;
+
+// Icons beside their counter: the counter's colour, so that a button keeps one colour.
+const counterIconKeys = ['FEED_FOOTER_LIKE', 'FEED_FOOTER_COMMENT', 'FEED_FOOTER_MORE'] as const;
+
+/** The kit's text colour, and the muted grey of secondary lines. */
+const PLAIN_TEXT = '#222222';
+const MUTED_TEXT = '#767676';
+
+/**
+ * Colours that no design key names: texts on the screens' own background (the end of the
+ * timeline, "load more", the empty timeline) and the picture viewer's buttons on its dark bar.
+ */
+function placedColours(source: ColourSource, grounds: Grounds) {
+  const onBar = (key: FallbackKey) => ({
+    color: readableOn(source.pick(key), ['imagesBar'], grounds),
+  });
+  return {
+    APP_TEXT: { color: readableOn(PLAIN_TEXT, ['app'], grounds) },
+    APP_TEXT_MUTED: { color: readableOn(MUTED_TEXT, ['app'], grounds) },
+    IMAGES_FOOTER_LIKE: onBar('FEED_FOOTER_LIKE'),
+    IMAGES_FOOTER_COMMENT: onBar('FEED_FOOTER_COMMENT'),
+  };
+}
 
 /** No value for the key: the variant adds nothing, not even a transparent background. */
 function optionalBackground(source: ColourSource, key: string): StyleRecord {
@@ -34,12 +58,33 @@ function optionalBackground(source: ColourSource, key: string): StyleRecord {
   return value ? { backgroundColor: value } : {};
 }
 
-function textEntry(source: ColourSource, platform: ModulePlatform, font: string | undefined) {
+function textEntry(
+  source: ColourSource,
+  grounds: Grounds,
+  platform: ModulePlatform,
+  font: string | undefined,
+) {
   // Windows keeps its own font whatever the launch says.
   const usesFont = font && platform !== 'windows';
   return {
     base: usesFont ? { fontFamily: font } : {},
-    variants: { ...colour(source, textColourKeys), WHITE: { color: Colors.WHITE } },
+    variants: {
+      ...colour(source, grounds, textColourKeys, readableText),
+      ...placedColours(source, grounds),
+      WHITE: { color: Colors.WHITE },
+    },
+  };
+}
+
+function iconEntry(source: ColourSource, grounds: Grounds) {
+  return {
+    base: { color: Colors.LIGHT },
+    variants: {
+      ...colour(source, grounds, iconColourKeys, readableIcon),
+      ...colour(source, grounds, counterIconKeys, readableText),
+      ...placedColours(source, grounds),
+      WHITE: { color: Colors.WHITE },
+    },
   };
 }
 
@@ -61,9 +106,17 @@ function containerEntry(source: ColourSource) {
   };
 }
 
-function richTextEntry(source: ColourSource, platform: ModulePlatform, font: string | undefined) {
+/** The links' own blue, as the design has it; held readable on the card. */
+const LINK_BLUE = '#33AAE8';
+
+function richTextEntry(
+  source: ColourSource,
+  grounds: Grounds,
+  platform: ModulePlatform,
+  font: string | undefined,
+) {
   const usesFont = font && platform !== 'windows';
-  const contentColour = { color: source.pick('FEED_CONTENT_TEXT') };
+  const contentColour = { color: readableText(source, grounds, 'FEED_CONTENT_TEXT') };
   return {
     base: {
       baseStyle: usesFont ? { fontFamily: font } : {},
@@ -71,7 +124,7 @@ function richTextEntry(source: ColourSource, platform: ModulePlatform, font: str
         body: { margin: 0 },
         a: {
           fontWeight: 'normal',
-          color: '#33AAE8',
+          color: readableOn(LINK_BLUE, ['card'], grounds),
           textDecorationLine: 'underline',
           fontSize: 16,
         },
@@ -94,17 +147,15 @@ export function designEntries(
   platform: ModulePlatform,
   font: string | undefined,
 ): Theme {
+  const grounds = groundsOf(source);
   return {
-    [ThemeKinds.Text]: textEntry(source, platform, font),
+    [ThemeKinds.Text]: textEntry(source, grounds, platform, font),
     [ThemeKinds.View]: containerEntry(source),
-    [ThemeKinds.RichText]: richTextEntry(source, platform, font),
+    [ThemeKinds.RichText]: richTextEntry(source, grounds, platform, font),
     [ThemeKinds.ScrollView]: {
       base: {},
       variants: { SCROLLVIEW_BG: optionalBackground(source, 'APP_BG') },
     },
-    [ThemeKinds.Icon]: {
-      base: { color: Colors.LIGHT },
-      variants: { ...colour(source, iconColourKeys), WHITE: { color: Colors.WHITE } },
-    },
+    [ThemeKinds.Icon]: iconEntry(source, grounds),
   };
 }

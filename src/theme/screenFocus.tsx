@@ -6,6 +6,7 @@ import {
   useRef,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 
 /** Where a screen's focus goes when it is shown, best first. */
@@ -83,4 +84,23 @@ export function usePressedOpener<E, T>(onPress: ((event: E) => void) | undefined
     [onPress, targets],
   );
   return { ref, onPress: press };
+}
+
+/**
+ * Presses inside count as presses of `target`: a card that is one stop for the screen reader,
+ * whose hidden buttons cannot take the focus back after a pop, takes it itself.
+ */
+export function OpenerScope({
+  target,
+  children,
+}: {
+  target: RefObject<unknown>;
+  children: ReactNode;
+}) {
+  const outer = useContext(FocusTargetsContext);
+  const scoped = useMemo<FocusTargets | null>(
+    () => outer && { set: outer.set, pressed: () => outer.pressed(target.current) },
+    [outer, target],
+  );
+  return <FocusTargetsContext.Provider value={scoped}>{children}</FocusTargetsContext.Provider>;
 }

@@ -1,3 +1,4 @@
+import { aboutCard } from '../../feed/cards/cardSpeech';
 import { PictureCard } from '../../feed/cards/PictureCard';
 
 import { DetailCardFooter } from './DetailCardFooter';
@@ -9,6 +10,7 @@ export function DetailImagePostCard({ like, likes, more, ...card }: DetailPostIn
     <PictureCard
       {...card}
       variant="detailPost"
+      about={aboutCard('post', card.text, { like, more, likers: true, picture: true })}
       footer={<DetailCardFooter like={like} likes={likes} more={more} testID={card.testID} />}
     />
   );

@@ -1,6 +1,7 @@
 import { CardContent } from '../../feed/cards/CardContent';
 import { CardFrame } from '../../feed/cards/CardFrame';
 import { detailCardLooks } from '../../feed/cards/cardLooks';
+import { aboutCard } from '../../feed/cards/cardSpeech';
 
 import { DetailCardFooter } from './DetailCardFooter';
 import type { DetailPostInputs } from './detailCardTypes';
@@ -17,7 +18,12 @@ export function DetailPostCard({
   testID,
 }: DetailPostInputs) {
   return (
-    <CardFrame header={{ avatar, user, date }} style={detailCardLooks.post} testID={testID}>
+    <CardFrame
+      header={{ avatar, user, date }}
+      about={aboutCard('post', text, { like, more, likers: true })}
+      style={detailCardLooks.post}
+      testID={testID}
+    >
       <CardContent text={text} />
       <DetailCardFooter like={like} likes={likes} more={more} testID={testID} />
     </CardFrame>

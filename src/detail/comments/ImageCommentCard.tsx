@@ -1,3 +1,4 @@
+import { aboutCard } from '../../feed/cards/cardSpeech';
 import { PictureCard } from '../../feed/cards/PictureCard';
 
 import { CommentCardFooter } from './CommentCardFooter';
@@ -9,6 +10,7 @@ export function ImageCommentCard({ like, more, ...card }: CommentCardInputs) {
     <PictureCard
       {...card}
       variant="comment"
+      about={aboutCard('comment', card.text, { like, more, picture: true })}
       footer={<CommentCardFooter like={like} more={more} />}
     />
   );

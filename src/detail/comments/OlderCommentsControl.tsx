@@ -24,7 +24,7 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
       testID="comments.loadOlder"
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
     >
-      <ThemedText style={styles.text}>
+      <ThemedText styleName="APP_TEXT_MUTED" style={styles.text}>
         {intl.formatMessage({ id: 'LOAD_MORE_COMMENTS' })}
       </ThemedText>
     </Pressable>
@@ -32,7 +32,7 @@ export function OlderCommentsControl({ onPress, ...flags }: OlderCommentsControl
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  strip: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  text: { fontWeight: 'bold', color: '#808080' },
+  text: { fontWeight: 'bold' },
 });

@@ -24,5 +24,8 @@ export function buildCommentInputs(
   postId: Id,
   context: ItemContext,
 ): CommentCardInputs {
-  return { ...itemCardInputs(comment, rowId, context, commentTestId(comment.id)), postId };
+  return {
+    ...itemCardInputs(comment, rowId, context, commentTestId(comment.id), 'comment'),
+    postId,
+  };
 }

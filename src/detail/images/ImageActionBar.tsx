@@ -25,7 +25,7 @@ function LikeSection({ hasLikes, ...button }: LikeInputs) {
   if (hasLikes !== true) return null;
   return (
     <View style={styles.section}>
-      <LikeButton {...button} />
+      <LikeButton {...button} iconStyle="IMAGES_FOOTER_LIKE" />
     </View>
   );
 }
@@ -34,7 +34,7 @@ function CommentSection({ hasComments, ...button }: CommentInputs) {
   if (hasComments !== true) return null;
   return (
     <View style={styles.section}>
-      <CommentButton {...button} />
+      <CommentButton {...button} iconStyle="IMAGES_FOOTER_COMMENT" />
     </View>
   );
 }

@@ -1,7 +1,5 @@
-import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { likersLabel } from '../../feed/cards/a11yLabels';
 import { Avatar } from '../../feed/cards/Avatar';
 
 import { likerKey, type LikerEntry } from './likerEntries';
@@ -16,16 +14,15 @@ const SIZE = 25;
 
 /** The first likers' avatars in a row, each overlapping its right neighbour. */
 export function LikerAvatars({ likes, limit = 5 }: LikerAvatarsProps) {
-  const intl = useIntl();
   const shown = likes.slice(0, Math.max(0, limit));
   return (
-    // One picture, named by how many liked the post, rather than read initial by initial; it
-    // also names the strip's button.
+    // The strip's button says how many liked the post: the avatars are not read on their own,
+    // so that the strip is announced once.
     <View
       style={styles.row}
       testID="likers.avatars"
-      accessibilityRole="image"
-      accessibilityLabel={likersLabel(intl, likes.length)}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
     >
       {shown.map((entry, index) => (
         <View

@@ -22,7 +22,7 @@ export function LikerRow({ entry, testID }: { entry: LikerEntry; testID?: string
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',

@@ -1,6 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TouchWrapper } from '../../theme/TouchWrapper';
+import { likersLabel } from '../../feed/cards/a11yLabels';
+import { useCardAction } from '../../feed/cards/cardActions';
+import { usePressedOpener } from '../../theme/screenFocus';
 
 import { LikerAvatars } from './LikerAvatars';
 import type { LikerEntry } from './likerEntries';
@@ -20,21 +24,38 @@ export interface LikersButtonProps {
   testID?: string;
 }
 
-/** The likers' strip; a press lists them all, as they are now, on the likes screen. */
+/**
+ * The likers' strip; a press lists them all, as they are now, on the likes screen. The button
+ * lies over the avatars rather than around them: it says how many liked the post, once, and
+ * the avatars' initials are not taken for its name.
+ */
 export function LikersButton({ likes, testID }: LikersButtonProps) {
   const { list, onPress } = likes;
+  const intl = useIntl();
+  const [pressed, setPressed] = useState(false);
+  const press = () => onPress('LikesScreen', { likes: list });
+  useCardAction('likers', press);
+  const opener = usePressedOpener(press);
   return (
-    <TouchWrapper
-      styleName="clear borderless tight flexible full-width"
-      onPress={() => onPress('LikesScreen', { likes: list })}
-      style={styles.fill}
-      testID={testID}
-    >
-      <LikerAvatars likes={list} />
-    </TouchWrapper>
+    <View style={styles.fill}>
+      <View style={[styles.fill, pressed && styles.pressed]}>
+        <LikerAvatars likes={list} />
+      </View>
+      <Pressable
+        ref={opener.ref}
+        onPress={opener.onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={likersLabel(intl, list.length)}
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  pressed: { opacity: 0.6 },
 });

@@ -57,7 +57,7 @@ describe('AttachmentButton in the module', () => {
 
   it.each([
     ['android', '17px', 'rgb(220, 43, 0)', '15px'],
-    ['ios', '20px', 'rgb(20, 125, 250)', '20px'],
+    ['ios', '20px', 'rgb(5, 113, 242)', '20px'],
   ] as const)('on %s draws choices at %s and cancel in %s at %s', async (platform, ...look) => {
     setPlatform(platform);
     await drawButton();

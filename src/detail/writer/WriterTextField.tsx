@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, writerStyles } from '../../feed/writerBar/writerStyles';
+import { writerStyles } from '../../feed/writerBar/writerStyles';
 import { ThemedText } from '../../theme/elements/ThemedText';
 
 import { INPUT_LIMIT, counterText } from './writerRules';
@@ -25,7 +25,7 @@ export function WriterTextField({ text, onChangeText, autoFocus }: WriterTextFie
         maxLength={INPUT_LIMIT}
         autoFocus={autoFocus}
         placeholder={intl.formatMessage({ id: 'MESSAGE' })}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={intl.formatMessage({ id: 'MESSAGE' })}
         style={writerStyles.multilineInput}
         testID="writer.input"
@@ -36,6 +36,9 @@ export function WriterTextField({ text, onChangeText, autoFocus }: WriterTextFie
     </View>
   );
 }
+
+// The field's #F7F7F7 needs a grey a little darker than the bar's to read at 4.5:1.
+const PLACEHOLDER = '#717171';
 
 const styles = StyleSheet.create({
   counter: { fontSize: 13, textAlign: 'right', marginHorizontal: 10 },

@@ -11,12 +11,18 @@ import { RelativeDate } from './RelativeDate';
 export interface CardHeaderProps extends CardHeaderInputs {
   /** Extra avatar inputs, such as the push card's square corners. */
   avatarLook?: Pick<AvatarProps, 'rounded' | 'size' | 'style' | 'initialsSize'>;
+  /** Told the clock's reading whenever the age is worked out again. */
+  onTick?: (now: number) => void;
 }
 
 const present = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text !== '';
 
-export function CardHeader({ avatar, user, date, avatarLook }: CardHeaderProps) {
+/**
+ * Names and subtitles wrap rather than being cut, so that they stay whole in large text; the
+ * age's column grows with its text.
+ */
+export function CardHeader({ avatar, user, date, avatarLook, onTick }: CardHeaderProps) {
   const platform = usePlatform();
   const name = [user.firstName, user.secondName].filter(present).join(' ');
   const subtitleLook = platform === 'windows' ? styles.subtitleWindows : styles.subtitle;
@@ -25,27 +31,22 @@ export function CardHeader({ avatar, user, date, avatarLook }: CardHeaderProps) 
       <Avatar uri={avatar.uri} initials={avatar.initials} {...avatarLook} />
       <View style={styles.names}>
         {name ? (
-          <ThemedText
-            styleName="FEED_TITLE_TEXT"
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <ThemedText styleName="FEED_TITLE_TEXT" style={styles.title}>
             {name}
           </ThemedText>
         ) : null}
         {present(user.firstSubtitle) ? (
-          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook} numberOfLines={1}>
+          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook}>
             {user.firstSubtitle}
           </ThemedText>
         ) : null}
         {present(user.secondSubtitle) ? (
-          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook} numberOfLines={1}>
+          <ThemedText styleName="FEED_SUBTITLE_TEXT" style={subtitleLook}>
             {user.secondSubtitle}
           </ThemedText>
         ) : null}
       </View>
-      <RelativeDate date={date} />
+      <RelativeDate date={date} onTick={onTick} />
     </View>
   );
 }

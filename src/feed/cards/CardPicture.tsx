@@ -9,6 +9,7 @@ import { usePressedOpener } from '../../theme/screenFocus';
 import type { Id } from '../../timeline/client/records';
 
 import { pictureLabel, type PictureSubject } from './a11yLabels';
+import { useCardAction } from './cardActions';
 import { CARD_PADDING } from './CardFrame';
 
 export interface CardPictureProps {
@@ -49,6 +50,7 @@ export function CardPicture({
     });
   }, [hostShowsPictures, img, itemId, rowId, postId, isComment]);
   const opener = usePressedOpener(onPress);
+  useCardAction('picture', onPress);
   return (
     <Pressable
       ref={opener.ref}

@@ -6,10 +6,11 @@ import { ThemedIcon } from '../../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../../theme/TouchWrapper';
 import type { Id } from '../../timeline/client/records';
 
-import { commentLabel } from './a11yLabels';
+import { commentLabel, type ControlSubject } from './a11yLabels';
+import { useCardAction } from './cardActions';
 import { FooterCounter } from './FooterCounter';
 
-export interface CommentButtonProps {
+export interface CommentButtonProps extends Pick<ControlSubject, 'author'> {
   itemId: Id;
   rowId: number;
   count?: number;
@@ -28,15 +29,18 @@ export const CommentButton = memo(function CommentButton({
   iconStyle = 'FEED_FOOTER_COMMENT',
   testID,
   style,
+  author,
 }: CommentButtonProps) {
   const intl = useIntl();
+  const press = () => onPress(itemId, rowId);
+  useCardAction('comment', press);
   return (
     <TouchWrapper
       styleName="clear borderless tight"
-      onPress={() => onPress(itemId, rowId)}
+      onPress={press}
       style={[styles.row, style]}
       testID={testID}
-      accessibilityLabel={commentLabel(intl, count)}
+      accessibilityLabel={commentLabel(intl, count, { author })}
     >
       <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />
       <FooterCounter count={count} styleName={iconStyle} />

@@ -56,21 +56,24 @@ const styles = StyleSheet.create({
   space: { flex: 1 },
 });
 
-/** Section boxes shared by every card footer, the likers' box of the comment screen too. */
+/**
+ * Section boxes shared by every card footer, the likers' box of the comment screen too: at
+ * least 40 high, more when large text needs it.
+ */
 export const footerSectionStyles = StyleSheet.create({
   section: {
-    height: 40,
+    minHeight: 40,
     borderRightWidth: 0.8,
     paddingHorizontal: 15,
     justifyContent: 'center',
   },
   more: {
-    height: 40,
+    minHeight: 40,
     borderLeftWidth: 0.6,
     marginLeft: 'auto',
     paddingHorizontal: 15,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  likers: { height: 40, flex: 1, flexDirection: 'row', alignItems: 'center' },
+  likers: { minHeight: 40, flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
 import { CardFooter } from './CardFooter';
+import { aboutCard } from './cardSpeech';
 import type { CardInputs } from './cardTypes';
 import { PictureCard } from './PictureCard';
 
@@ -8,6 +9,7 @@ export function ImagePostCard({ like, comment, more, ...card }: CardInputs) {
     <PictureCard
       {...card}
       variant="feedPost"
+      about={aboutCard('post', card.text, { like, comment, more, picture: true })}
       footer={<CardFooter like={like} comment={comment} more={more} />}
     />
   );

@@ -8,13 +8,14 @@ import { ThemedIcon } from '../../theme/icons/ThemedIcon';
 import { TouchWrapper } from '../../theme/TouchWrapper';
 import type { Id } from '../../timeline/client/records';
 
-import { likeLabel } from './a11yLabels';
+import { likeLabel, type ControlSubject } from './a11yLabels';
+import { useCardAction } from './cardActions';
 import { FooterCounter } from './FooterCounter';
 import { likeStateOf, pressedLike, type LikeState } from './likeState';
 
 export type LikeHandler = (itemId: Id) => Promise<boolean | void> | boolean | void;
 
-export interface LikeButtonProps {
+export interface LikeButtonProps extends ControlSubject {
   itemId: Id;
   /** A user is signed in. */
   isConnected: boolean;
@@ -47,6 +48,8 @@ export const LikeButton = memo(function LikeButton({
   iconStyle = 'FEED_FOOTER_LIKE',
   testID,
   style,
+  author,
+  itemKind,
 }: LikeButtonProps) {
   const intl = useIntl();
   const inputs = likeStateOf(toggle, count);
@@ -70,6 +73,8 @@ export const LikeButton = memo(function LikeButton({
     }
     if (result !== true) setShown((current) => ({ ...current, ...before }));
   };
+  // A card that is one stop likes through the very same press.
+  useCardAction('like', () => void press());
 
   return (
     <TouchWrapper
@@ -77,7 +82,7 @@ export const LikeButton = memo(function LikeButton({
       onPress={() => void press()}
       style={[styles.row, style]}
       testID={testID}
-      accessibilityLabel={likeLabel(intl, shown.count)}
+      accessibilityLabel={likeLabel(intl, shown.count, { author, itemKind })}
       {...toggleButtonProps(shown.toggle)}
     >
       <ThemedIcon

@@ -14,6 +14,8 @@ export interface MenuItemProps {
   /** Called with `value`; answering exactly false keeps the menu open. */
   onSelect?: (value: unknown) => unknown;
   text?: string;
+  /** The choice's name for assistive technology, when it differs from its text. */
+  label?: string;
   value?: unknown;
   looks?: {
     box?: StyleProp<ViewStyle>;
@@ -34,6 +36,7 @@ function MenuItemInContext({
   disabled = false,
   onSelect,
   text,
+  label,
   value,
   looks = {},
   style,
@@ -59,6 +62,7 @@ function MenuItemInContext({
     <View style={box}>
       <Touchable
         accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={select}
         style={looks.touchable}
         styleName={styleName}

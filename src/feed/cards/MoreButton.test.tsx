@@ -64,6 +64,9 @@ describe('MoreButton in the module', () => {
     const dialog = await openDialog();
     expect(dialog.textContent).toBe(`${labels.title}${labels.description}CANCELREPORT CONTENT`);
     expect(host.modules.Dialogs.openReportMenu).not.toHaveBeenCalled();
+    // Capitals are read letter by letter by some screen readers: the names are as written.
+    expect(screen.getByTestId('report.cancel').getAttribute('aria-label')).toBe(labels.cancel);
+    expect(screen.getByTestId('report.confirm').getAttribute('aria-label')).toBe(labels.report);
   });
 
   it('stays open when the title or the description is touched', async () => {
@@ -89,7 +92,7 @@ describe('MoreButton in the module', () => {
 
   it.each([
     ['android', 'rgb(220, 43, 0)'],
-    ['ios', 'rgb(253, 59, 47)'],
+    ['ios', 'rgb(236, 16, 2)'],
   ] as const)('on %s draws the report choice in %s', async (platform, colour) => {
     setPlatform(platform);
     await drawMore(false);

@@ -5,6 +5,8 @@ import { TouchableHighlight } from 'react-native';
 import { openReportMenu } from '../../shell/hostBridge';
 import { useAppSelector } from '../../state/hooks';
 
+import { reportLabel } from './a11yLabels';
+import { useCardAction } from './cardActions';
 import { MoreIcon } from './MoreIcon';
 import { useReportLabels } from './reportLabels';
 import { ReportMenuContext } from './ReportMenuHost';
@@ -41,9 +43,15 @@ function HostReportButton(props: MoreButtonProps) {
   return <MoreIconButton {...props} onPress={press} />;
 }
 
-/** The icon over the footer section, with the popup trigger's faint highlight while touched. */
-function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress: () => void }) {
+function MoreIconButton({
+  testID,
+  style,
+  onPress,
+  author,
+  itemKind,
+}: MoreButtonProps & { onPress: () => void }) {
   const intl = useIntl();
+  useCardAction('report', onPress);
   return (
     <TouchableHighlight
       underlayColor={TOUCH_HIGHLIGHT}
@@ -51,7 +59,7 @@ function MoreIconButton({ testID, style, onPress }: MoreButtonProps & { onPress:
       testID={testID}
       style={style}
       accessibilityRole="button"
-      accessibilityLabel={intl.formatMessage({ id: 'A11Y_REPORT' })}
+      accessibilityLabel={reportLabel(intl, { author, itemKind })}
     >
       <MoreIcon />
     </TouchableHighlight>

@@ -6,6 +6,7 @@ import { CardContent } from './CardContent';
 import { CardFrame } from './CardFrame';
 import { detailCardLooks } from './cardLooks';
 import { CardPicture } from './CardPicture';
+import type { CardAbout } from './cardSpeech';
 import type { CardHeaderInputs, CardInputs } from './cardTypes';
 
 interface PictureCardInputs extends Pick<
@@ -14,6 +15,8 @@ interface PictureCardInputs extends Pick<
 > {
   /** The footer of the card's screen, under the picture. */
   footer: ReactNode;
+  /** What the card shows, as it is read out and acted on. */
+  about: CardAbout;
 }
 
 /**
@@ -43,10 +46,15 @@ function pictureTarget(props: PictureCardProps): { postId?: Id; isComment?: bool
 
 /** A card with a picture, which sits right below the header when there is no text. */
 export function PictureCard(props: PictureCardProps) {
-  const { avatar, user, date, text, img, itemId, rowId, testID, footer } = props;
+  const { avatar, user, date, text, img, itemId, rowId, testID, footer, about } = props;
   const target = pictureTarget(props);
   return (
-    <CardFrame header={{ avatar, user, date }} style={frameLooks[props.variant]} testID={testID}>
+    <CardFrame
+      header={{ avatar, user, date }}
+      about={about}
+      style={frameLooks[props.variant]}
+      testID={testID}
+    >
       {text ? <CardContent text={text} /> : null}
       <CardPicture
         img={img ?? ''}

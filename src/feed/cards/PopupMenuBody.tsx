@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MenuItem } from './MenuItem';
 import type { PopupMenuLine, PopupMenuOptions } from './popupMenuLines';
@@ -17,19 +17,21 @@ export const PopupMenuBody = memo(function PopupMenuBody({
       ))}
       <View style={styles.buttons}>
         {options.buttons.map((line, index) => (
-          <LineItem key={index} line={line} />
+          <LineItem key={index} line={line} style={styles.button} />
         ))}
       </View>
     </View>
   );
 });
 
-function LineItem({ line }: { line: PopupMenuLine }) {
+function LineItem({ line, style }: { line: PopupMenuLine; style?: ViewStyle }) {
   return (
     <MenuItem
       disabled={line.value === undefined}
       value={line.value}
       text={line.text}
+      label={line.label}
+      style={style}
       styleName={line.styleName}
       looks={{ text: line.look }}
       onSelect={line.onSelect}
@@ -39,5 +41,7 @@ function LineItem({ line }: { line: PopupMenuLine }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // In large text the buttons that no longer fit side by side go on a line of their own.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { flexShrink: 1 },
 });

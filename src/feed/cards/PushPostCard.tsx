@@ -1,6 +1,7 @@
 import type { AvatarProps } from './avatarLook';
 import { CardContent } from './CardContent';
 import { CardFrame } from './CardFrame';
+import { aboutCard } from './cardSpeech';
 import type { CardInputs } from './cardTypes';
 import { PushCardFooter } from './PushCardFooter';
 
@@ -9,7 +10,11 @@ const squareAvatar: Pick<AvatarProps, 'rounded'> = { rounded: false };
 /** An announcement: square avatar, and a like button only. */
 export function PushPostCard({ avatar, user, date, text, like, testID }: CardInputs) {
   return (
-    <CardFrame header={{ avatar, user, date, avatarLook: squareAvatar }} testID={testID}>
+    <CardFrame
+      header={{ avatar, user, date, avatarLook: squareAvatar }}
+      about={aboutCard('post', text, { like })}
+      testID={testID}
+    >
       <CardContent text={text} />
       <PushCardFooter like={like} />
     </CardFrame>

@@ -11,6 +11,8 @@ export interface RelativeDateProps {
   date: number | string | null | undefined;
   /** Milliseconds between two recomputations. */
   interval?: number;
+  /** Told the clock's reading at every tick, so that the card's spoken age keeps up. */
+  onTick?: (now: number) => void;
 }
 
 /**
@@ -20,34 +22,37 @@ export interface RelativeDateProps {
 export const RelativeDate = memo(function RelativeDate({
   date,
   interval = 60000,
+  onTick,
 }: RelativeDateProps) {
   const intl = useIntl();
   const unitWords = intl.formatMessage({ id: 'RELATIVE_DATE_FORMATS' });
   // The date and the clock as of the last tick.
   const [shown, setShown] = useState(() => ({ date, now: Date.now() }));
 
-  const latestDate = useRef(date);
+  const latest = useRef({ date, onTick });
   useEffect(() => {
-    latestDate.current = date;
-  }, [date]);
+    latest.current = { date, onTick };
+  }, [date, onTick]);
 
   useEffect(() => {
-    const timer = setInterval(
-      () => setShown({ date: latestDate.current, now: Date.now() }),
-      interval,
-    );
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setShown({ date: latest.current.date, now });
+      latest.current.onTick?.(now);
+    }, interval);
     return () => clearInterval(timer);
   }, [interval]);
 
   const text = dateToRelative(toTimestamp(shown.date), unitWords, shown.now, intl.locale);
   return (
     // The text is its own column, so that the header needs no box around it.
-    <ThemedText styleName="FEED_HEADER_DATE" style={styles.column}>
+    // The card says the age in full: "4m" itself is not read.
+    <ThemedText styleName="FEED_HEADER_DATE" style={styles.column} aria-hidden>
       {text ?? ''}
     </ThemedText>
   );
 });
 
 const styles = StyleSheet.create({
-  column: { width: 55, alignSelf: 'flex-start', textAlign: 'right', fontSize: 15 },
+  column: { minWidth: 55, alignSelf: 'flex-start', textAlign: 'right', fontSize: 15 },
 });

@@ -1,17 +1,7 @@
-import { createIntl } from 'react-intl';
-
-import { messageTables, type MessageLanguage } from '../../shell/messages';
+import type { MessageLanguage } from '../../shell/messages';
 
 import { commentLabel, likeLabel, likersLabel, pictureLabel, plainText } from './a11yLabels';
-
-const intlFor = (locale: MessageLanguage) =>
-  createIntl({
-    locale,
-    messages: messageTables[locale],
-    onError: (error) => {
-      throw error;
-    },
-  });
+import { intlFor } from './testing/intlFor';
 
 describe('control names', () => {
   it.each<[MessageLanguage, number, string, string, string]>([

@@ -21,10 +21,10 @@ const PICTURE_TEXT_LIMIT = 120;
 const countOf = (count: number | undefined) => (Number.isFinite(count) ? Number(count) : 0);
 
 // Plural rules make a count's name costly to format, and every footer of every card mounted
-// during a scroll asks for two: each language remembers the counts it has named.
-const countNames = new WeakMap<Formatter, Map<string, (count: number) => string>>();
+// during a scroll asks for two: each language remembers the counts (and authors) it has named.
+const countNames = new WeakMap<Formatter, Map<string, (key: string) => string>>();
 
-function countName(intl: Formatter, id: string, count: number | undefined): string {
+function countName(intl: Formatter, id: string, count: number | undefined, author = ''): string {
   let byId = countNames.get(intl);
   if (!byId) {
     byId = new Map();
@@ -32,17 +32,55 @@ function countName(intl: Formatter, id: string, count: number | undefined): stri
   }
   let named = byId.get(id);
   if (!named) {
-    named = memoByKey(500, (value: number) => intl.formatMessage({ id }, { count: value }));
+    named = memoByKey(500, (key: string) => {
+      const [value, ...name] = key.split('|');
+      return intl.formatMessage({ id }, { count: Number(value), author: name.join('|') });
+    });
     byId.set(id, named);
   }
-  return named(countOf(count));
+  return named(`${countOf(count)}|${author}`);
 }
 
-export const likeLabel = (intl: Formatter, count: number | undefined) =>
-  countName(intl, 'A11Y_LIKE', count);
+export type ItemKind = 'post' | 'comment';
 
-export const commentLabel = (intl: Formatter, count: number | undefined) =>
-  countName(intl, 'A11Y_COMMENT', count);
+/**
+ * Whose post or comment a control acts on, so that its name says it: "Like Léa Dubois's post,
+ * 11 likes". Without an author the name is the control's alone.
+ */
+export interface ControlSubject {
+  /** The author's name as the card shows it. */
+  author?: string;
+  itemKind?: ItemKind;
+}
+
+const ofItem = (subject: ControlSubject, post: string, comment: string) =>
+  subject.itemKind === 'comment' ? comment : post;
+
+export const likeLabel = (
+  intl: Formatter,
+  count: number | undefined,
+  subject: ControlSubject = {},
+) =>
+  subject.author
+    ? countName(intl, ofItem(subject, 'A11Y_LIKE_POST', 'A11Y_LIKE_COMMENT'), count, subject.author)
+    : countName(intl, 'A11Y_LIKE', count);
+
+export const commentLabel = (
+  intl: Formatter,
+  count: number | undefined,
+  subject: ControlSubject = {},
+) =>
+  subject.author
+    ? countName(intl, 'A11Y_COMMENT_POST', count, subject.author)
+    : countName(intl, 'A11Y_COMMENT', count);
+
+export const reportLabel = (intl: Formatter, subject: ControlSubject = {}) =>
+  subject.author
+    ? intl.formatMessage(
+        { id: ofItem(subject, 'A11Y_REPORT_POST', 'A11Y_REPORT_COMMENT') },
+        { author: subject.author },
+      )
+    : intl.formatMessage({ id: 'A11Y_REPORT' });
 
 export const likersLabel = (intl: Formatter, count: number) =>
   intl.formatMessage({ id: 'A11Y_LIKERS' }, { count });

@@ -1,6 +1,7 @@
 import type { ModuleOptions } from '../../state/settingsSlice';
 import type { Comment, Id, Post, User } from '../../timeline/client/records';
 
+import { authorName, type ItemKind } from './a11yLabels';
 import type { CardInputs, ItemCardInputs } from './cardTypes';
 import type { LikeHandler } from './LikeButton';
 import { firstPictureUrl } from './list/feedRows';
@@ -44,19 +45,25 @@ export function authorInputs(author: User | undefined): Pick<CardInputs, 'avatar
 
 export const postTestId = (postId: Id) => `feed.post.${String(postId)}`;
 
-/** The inputs a post or a comment card share: header, body, picture, like and report. */
+/**
+ * The inputs a post or a comment card share: header, body, picture, like and report. The
+ * buttons are told whose post or comment they act on, for their names.
+ */
 export function itemCardInputs(
   item: Post | Comment,
   rowId: number,
   context: ItemContext,
   testID: string,
+  itemKind: ItemKind = 'post',
 ): ItemCardInputs {
   const { author, liked, signedIn, options, handlers } = context;
+  const header = authorInputs(author);
+  const subject = { author: authorName(header.user), itemKind };
   return {
     itemId: item.id,
     rowId,
     testID,
-    ...authorInputs(author),
+    ...header,
     text: typeof item.text === 'string' ? item.text : '',
     date: item.timestamp,
     img: firstPictureUrl(item),
@@ -68,12 +75,14 @@ export function itemCardInputs(
       toggle: liked,
       hasLikes: options.hasLikes === true,
       testID: `${testID}.like`,
+      ...subject,
     },
     more: {
       itemId: item.id,
       onReportPress: handlers.onReportPress,
       hasReport: options.hasReport === true,
       testID: `${testID}.more`,
+      ...subject,
     },
   };
 }
@@ -81,9 +90,11 @@ export function itemCardInputs(
 /** The card inputs of one post row. A post whose author is unknown is drawn without a name. */
 export function buildCardInputs(post: Post, rowId: number, context: RowContext): CardInputs {
   const testID = postTestId(post.id);
+  const inputs = itemCardInputs(post, rowId, context, testID);
   return {
-    ...itemCardInputs(post, rowId, context, testID),
+    ...inputs,
     comment: {
+      author: inputs.like.author,
       itemId: post.id,
       rowId,
       count: post.commentCount,

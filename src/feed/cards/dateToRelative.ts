@@ -35,9 +35,30 @@ export function toTimestamp(value: unknown): number {
 }
 
 /**
+ * How old a date is: a whole number of the unit at `unit` (0 to 4: seconds, minutes, hours,
+ * days, years), or `dayMonth` for dates between 15 and 365 days away. Dates in the future
+ * read like dates in the past; nothing for a value that is no date.
+ */
+export type Age = { unit: 0 | 1 | 2 | 3 | 4; count: number } | { dayMonth: true };
+
+export function ageOf(date: number, now: number = Date.now()): Age | undefined {
+  // The range a Date can hold, as dayjs checks it, without making a date object per card.
+  if (typeof date !== 'number' || Number.isNaN(new Date(date).getTime())) {
+    return undefined;
+  }
+  const d = Math.abs(now - date);
+  if (d <= SECOND) return { unit: 0, count: 1 };
+  if (d < MINUTE) return { unit: 0, count: Math.floor(d / SECOND) };
+  if (d < HOUR) return { unit: 1, count: Math.floor(d / MINUTE) };
+  if (d < DAY) return { unit: 2, count: Math.floor(d / HOUR) };
+  if (d < FORTNIGHT_AND_A_DAY) return { unit: 3, count: Math.floor(d / DAY) };
+  if (d < YEAR_OF_DAYS) return { dayMonth: true };
+  return { unit: 4, count: Math.max(1, Math.floor(Math.floor(d / DAY) / DAYS_PER_YEAR)) };
+}
+
+/**
  * The age of `date` as a number and a unit word (5m, 2d), or "D MMM" for dates between 15 and
- * 365 days away, with the month names of `lang`. Dates in the future read like dates in the
- * past. `now` is the clock's reading.
+ * 365 days away, with the month names of `lang`. `now` is the clock's reading.
  */
 export function dateToRelative(
   date: number,
@@ -45,20 +66,9 @@ export function dateToRelative(
   now: number = Date.now(),
   lang: string = 'en',
 ): string | undefined {
-  // The range a Date can hold, as dayjs checks it, without making a date object per card.
-  if (typeof date !== 'number' || Number.isNaN(new Date(date).getTime())) {
-    return undefined;
-  }
+  const age = ageOf(date, now);
+  if (!age) return undefined;
+  if ('dayMonth' in age) return dayMonth(`${dateLanguage(lang)}|${date}`);
   const words = unitWords.split('_');
-  const word = (index: number) => words[index] ?? '';
-  const d = Math.abs(now - date);
-
-  if (d <= SECOND) return `1${word(0)}`;
-  if (d < MINUTE) return `${Math.floor(d / SECOND)}${word(0)}`;
-  if (d < HOUR) return `${Math.floor(d / MINUTE)}${word(1)}`;
-  if (d < DAY) return `${Math.floor(d / HOUR)}${word(2)}`;
-  if (d < FORTNIGHT_AND_A_DAY) return `${Math.floor(d / DAY)}${word(3)}`;
-  if (d < YEAR_OF_DAYS) return dayMonth(`${dateLanguage(lang)}|${date}`);
-  const years = Math.max(1, Math.floor(Math.floor(d / DAY) / DAYS_PER_YEAR));
-  return `${years}${word(4)}`;
+  return `${age.count}${words[age.unit] ?? ''}`;
 }

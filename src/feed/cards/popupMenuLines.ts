@@ -6,6 +6,8 @@ import type { StyleName } from '../../theme/resolveStyle';
 /** One line of a popup menu: a choice when it has a value, read-only text otherwise. */
 export interface PopupMenuLine {
   text: string;
+  /** Its name for assistive technology when the text is drawn otherwise (in capitals). */
+  label?: string;
   look: TextStyle;
   /** Theme variants of its `MenuItem`. */
   styleName: StyleName;
@@ -21,11 +23,15 @@ export interface PopupMenuOptions {
   buttons: readonly PopupMenuLine[];
 }
 
+// The design's #147DFA reads at 3.93:1 on the dialog's white; its nearest shade that reads
+// (4.52:1).
+const CANCEL_BLUE = '#0571F2';
+
 export const menuLooks = StyleSheet.create({
   // The option rows lay their content out in a row: long texts must shrink to wrap.
   title: { fontWeight: 'bold', fontSize: 20, color: '#000000', flexShrink: 1 },
-  androidButton: { color: '#DC2B00', fontSize: 15, fontWeight: 'bold' },
-  cancel: { color: '#147DFA', fontSize: 20 },
+  androidButton: { color: '#DC2B00', fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+  cancel: { color: CANCEL_BLUE, fontSize: 20, flexShrink: 1 },
 });
 
 /** The menu's title on top, in the given theme variants. */
@@ -43,6 +49,7 @@ export const cancelLine = (
 ): PopupMenuLine => ({
   value: 'cancel',
   text: label.toUpperCase(),
+  label,
   styleName: 'btn',
   look: platform === 'android' ? menuLooks.androidButton : menuLooks.cancel,
   testID,

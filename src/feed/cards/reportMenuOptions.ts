@@ -34,6 +34,7 @@ export function reportMenuOptions(
       {
         value: 'report',
         text: labels.report.toUpperCase(),
+        label: labels.report,
         styleName: 'btn',
         look: looks.report,
         onSelect: onReport,
@@ -52,20 +53,25 @@ export function useReportMenuOptions(
   return useMemo(() => reportMenuOptions(labels, platform, onReport), [labels, platform, onReport]);
 }
 
+// The nearest shades of the design's #919191 (3.15:1 on white) and #FD3B2F (3.59:1) that
+// read on the dialog's white: 4.54:1 and 4.52:1.
+const MUTED = '#767676';
+const REPORT_RED = '#EC1002';
+
 const androidLooks: TextLooks = StyleSheet.create({
-  description: { color: '#919191', fontSize: 15, flexShrink: 1 },
+  description: { color: MUTED, fontSize: 15, flexShrink: 1 },
   report: menuLooks.androidButton,
 });
 
 const windowsLooks: TextLooks = StyleSheet.create({
-  description: { color: '#919191', fontSize: 12, flexShrink: 1 },
-  report: { color: '#FD3B2F', fontSize: 20 },
+  description: { color: MUTED, fontSize: 12, flexShrink: 1 },
+  report: { color: REPORT_RED, fontSize: 20, flexShrink: 1 },
 });
 
 const iosLooks: TextLooks = StyleSheet.create({
   ...windowsLooks,
   description: {
-    color: '#919191',
+    color: MUTED,
     fontSize: 12,
     flexShrink: 1,
     textAlign: 'center',

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-/** The grey of "Message" where nothing is typed yet, in the bar and in the writer's field. */
-export const PLACEHOLDER_COLOR = '#A1A1A1';
+/** The grey of "Message" where nothing is typed yet (#A1A1A1 would read at 2.58:1 on white). */
+export const PLACEHOLDER_COLOR = '#767676';
 
 /** The writer bar's look, shared with the writer screen (its container and multi-line field). */
 export const writerStyles = StyleSheet.create({
-  bar: { height: 60 },
+  // Heights are the least the bar and its field take: large text makes them grow.
+  bar: { minHeight: 60 },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -17,7 +18,7 @@ export const writerStyles = StyleSheet.create({
   inputColumn: { flex: 1, justifyContent: 'center' },
   inputTouch: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   fakeInput: {
-    height: 34,
+    minHeight: 34,
     borderRadius: 17,
     borderWidth: 1,
     borderColor: '#D8D8D8',

@@ -58,7 +58,8 @@ describe('RichText', () => {
     const hello = getComputedStyle(screen.getByText(/Hello/));
     expect(hello.color).toBe('rgb(17, 34, 51)');
     expect(hello.fontSize).toBe('16px');
-    expect(getComputedStyle(screen.getByText('site')).color).toBe('rgb(51, 170, 232)');
+    // The links' #33AAE8, in the shade that reads on the white card.
+    expect(getComputedStyle(screen.getByText('site')).color).toBe('rgb(20, 125, 180)');
     expect(getComputedStyle(screen.getByText('now')).fontWeight).toBe('bold');
     expect(screen.getByText(/Bye/).textContent).toBe('Bye\nnow');
   });

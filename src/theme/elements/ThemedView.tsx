@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { StyleName } from '../resolveStyle';
@@ -6,6 +7,7 @@ import { useThemeSheet } from '../ThemeProvider';
 
 export interface ThemedViewProps extends ViewProps {
   styleName?: StyleName;
+  ref?: Ref<View>;
 }
 
 /** The kit's container. */

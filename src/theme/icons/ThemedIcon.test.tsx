@@ -8,7 +8,7 @@ import { ThemedIcon, type ThemedIconProps } from './ThemedIcon';
 
 function drawn(props: ThemedIconProps) {
   render(
-    <ThemeProvider theme={getTheme({ FEED_FOOTER_LIKE: '#00aa00' }, null, 'android')}>
+    <ThemeProvider theme={getTheme({ FEED_FOOTER_LIKE: '#007700' }, null, 'android')}>
       <ThemedIcon testID="icon" {...props} />
     </ThemeProvider>,
   );
@@ -44,7 +44,7 @@ describe('ThemedIcon', () => {
   });
 
   it.each([
-    ['the variant', 'FEED_FOOTER_LIKE', undefined, 'rgb(0, 170, 0)'],
+    ['the variant', 'FEED_FOOTER_LIKE', undefined, 'rgb(0, 119, 0)'],
     ['a given colour over the variant', 'FEED_FOOTER_LIKE', '#ff0000', 'rgb(255, 0, 0)'],
     ['an unknown variant: the white base', 'NO_SUCH_VARIANT', undefined, 'rgb(255, 255, 255)'],
   ])('takes its colour from %s', (_case, styleName, color, expected) => {

@@ -10,7 +10,7 @@ import { FocusRank, useFocusTarget } from '../screenFocus';
 import { TouchWrapper } from '../TouchWrapper';
 
 /** On the first screen the arrow leads to the host's home; deeper, it pops one screen. */
-export function BackArrow({ style }: { style?: StyleProp<ViewStyle> }) {
+export function BackArrow({ style, color }: { style?: StyleProp<ViewStyle>; color?: string }) {
   const dispatch = useAppDispatch();
   const intl = useIntl();
   const focusTarget = useFocusTarget(FocusRank.firstControl);
@@ -27,7 +27,13 @@ export function BackArrow({ style }: { style?: StyleProp<ViewStyle> }) {
       testID="navbar.back"
       accessibilityLabel={intl.formatMessage({ id: 'A11Y_BACK' })}
     >
-      <ThemedIcon family="Ionicons" name="md-arrow-back" size={25} styleName="NAVBAR_BACK" />
+      <ThemedIcon
+        family="Ionicons"
+        name="md-arrow-back"
+        size={25}
+        styleName="NAVBAR_BACK"
+        color={color}
+      />
     </TouchWrapper>
   );
 }

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { ThemedText } from '../elements/ThemedText';
 import { FocusRank, useFocusTarget } from '../screenFocus';
+import { isOpaque, readableShade } from '../contrast';
 import { usePlatform } from '../usePlatform';
 
 import { AvatarButton } from './AvatarButton';
@@ -43,6 +45,16 @@ export function NavBar({
   const evtV6 = useAppSelector((state) => state.settings.app.evt_v6);
   // A screen opens on its title; a screen without one on its first control.
   const titleTarget = useFocusTarget(FocusRank.title, title !== '');
+  const barColour = backgroundColor ?? navBar.backgroundColor ?? undefined;
+  // The host's text colour, unless it would not read on the host's bar. Over a see-through
+  // bar (the picture viewer's) the ground is not known: the arrow brings its own disc.
+  const textColour = useMemo(
+    () =>
+      navBar.textColor && barColour && isOpaque(barColour)
+        ? readableShade(navBar.textColor, [barColour])
+        : (navBar.textColor ?? undefined),
+    [navBar.textColor, barColour],
+  );
   if (evtV6) return null;
 
   const metrics = navBarMetrics(platform);
@@ -51,13 +63,15 @@ export function NavBar({
   const bar = {
     height: metrics.height,
     paddingTop: metrics.topInset,
-    backgroundColor: backgroundColor ?? navBar.backgroundColor ?? undefined,
+    backgroundColor: barColour,
   };
   return (
     <View testID="navbar" style={[styles.bar, bar]}>
       {showBack || displayHome ? (
         <View testID="navbar.left" style={[styles.left, { width: metrics.leftWidth }]}>
-          {showBack ? <BackArrow style={custom?.back ?? defaultBackStyle} /> : null}
+          {showBack ? (
+            <BackArrow style={custom?.back ?? defaultBackStyle} color={textColour} />
+          ) : null}
           {displayHome ? <HomeButton /> : null}
         </View>
       ) : null}
@@ -70,10 +84,9 @@ export function NavBar({
             testID="navbar.title"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[
-              styles.title,
-              { textAlign: metrics.titleAlign, color: navBar.textColor ?? undefined },
-            ]}
+            // The bar keeps its height: its title grows to one and a half times, not further.
+            maxFontSizeMultiplier={TITLE_MAX_SCALE}
+            style={[styles.title, { textAlign: metrics.titleAlign, color: textColour }]}
           >
             {title}
           </ThemedText>
@@ -85,6 +98,8 @@ export function NavBar({
     </View>
   );
 }
+
+const TITLE_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   // The slots fill the row below the top inset.

@@ -1,0 +1,63 @@
+import { createContext, useContext, useSyncExternalStore, type ComponentProps } from 'react';
+import type { TextStyle } from 'react-native';
+import { StyleSheet, Text as WebText, TextInput as WebTextInput } from 'react-native-web';
+
+import { getTextScale, onTextScaleChange } from './textScale';
+
+// Texts that follow the text size the way React Native's do on a device: font size and line
+// height grow by the scale, unless a text opts out (`allowFontScaling={false}`, as icons do)
+// or caps its growth (`maxFontSizeMultiplier`).
+
+/** The size React Native gives a text that sets none. */
+const DEFAULT_FONT_SIZE = 14;
+
+// A text inside another one inherits its size, already grown.
+const InsideText = createContext(false);
+
+interface Scaling {
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number | null;
+}
+
+const useTextScale = () => useSyncExternalStore(onTextScaleChange, getTextScale, getTextScale);
+
+function factorOf(scale: number, { allowFontScaling, maxFontSizeMultiplier }: Scaling): number {
+  if (allowFontScaling === false) return 1;
+  return maxFontSizeMultiplier && maxFontSizeMultiplier >= 1
+    ? Math.min(scale, maxFontSizeMultiplier)
+    : scale;
+}
+
+function grown(style: unknown, factor: number, nested: boolean): TextStyle | undefined {
+  const flat = (StyleSheet.flatten(style as never) ?? {}) as TextStyle;
+  const fontSize = flat.fontSize ?? (nested ? undefined : DEFAULT_FONT_SIZE);
+  if (fontSize === undefined) return undefined;
+  return {
+    fontSize: fontSize * factor,
+    ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * factor } : {}),
+  };
+}
+
+type TextProps = ComponentProps<typeof WebText> & Scaling;
+
+export function Text(props: TextProps) {
+  const scale = useTextScale();
+  const nested = useContext(InsideText);
+  const factor = factorOf(scale, props);
+  const growth = factor === 1 ? undefined : grown(props.style, factor, nested);
+  const drawn = <WebText {...props} style={growth ? [props.style, growth] : props.style} />;
+  return nested ? drawn : <InsideText.Provider value>{drawn}</InsideText.Provider>;
+}
+
+type TextInputProps = ComponentProps<typeof WebTextInput> & Scaling;
+
+export function TextInput(props: TextInputProps) {
+  const factor = factorOf(useTextScale(), props);
+  const growth = factor === 1 ? undefined : grown(props.style, factor, false);
+  return <WebTextInput {...props} style={growth ? [props.style, growth] : props.style} />;
+}
+
+// What the platform's field offers besides drawing: the focused field's registry.
+TextInput.State = WebTextInput.State;
+Text.displayName = 'Text';
+TextInput.displayName = 'TextInput';
