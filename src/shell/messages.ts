@@ -28,6 +28,9 @@ export const MESSAGE_KEYS = [
   'ADD_PICTURE',
 ] as const;
 
+/** Screen texts that say how many: `{count}` with its plural forms. */
+export const COUNTED_KEYS = ['NEW_POSTS'] as const;
+
 /**
  * Names of controls and pictures for assistive technology. Unlike the screen texts these may
  * hold placeholders (`{count}` with its plural forms, `{author}`).
@@ -45,9 +48,13 @@ export const ACCESSIBILITY_KEYS = [
   'A11Y_PICTURE_BY',
   'A11Y_FULL_PICTURE',
   'A11Y_DISMISS',
+  'A11Y_TO_TOP',
 ] as const;
 
-export type MessageKey = (typeof MESSAGE_KEYS)[number] | (typeof ACCESSIBILITY_KEYS)[number];
+export type MessageKey =
+  | (typeof MESSAGE_KEYS)[number]
+  | (typeof COUNTED_KEYS)[number]
+  | (typeof ACCESSIBILITY_KEYS)[number];
 
 export type MessageTable = Readonly<Record<MessageKey, string>>;
 
@@ -90,6 +97,8 @@ const en: MessageTable = {
   A11Y_PICTURE_BY: 'Picture by {author}',
   A11Y_FULL_PICTURE: 'Full-screen picture',
   A11Y_DISMISS: 'Touch to dismiss',
+  NEW_POSTS: '{count, plural, one {# new post} other {# new posts}}',
+  A11Y_TO_TOP: 'Scrolls to the top',
 };
 
 const fr: MessageTable = {
@@ -131,6 +140,8 @@ const fr: MessageTable = {
   A11Y_PICTURE_BY: 'Image de {author}',
   A11Y_FULL_PICTURE: 'Image en plein écran',
   A11Y_DISMISS: 'Touchez pour fermer',
+  NEW_POSTS: '{count, plural, one {# nouvelle publication} other {# nouvelles publications}}',
+  A11Y_TO_TOP: 'Remonte tout en haut',
 };
 
 const de: MessageTable = {
@@ -173,6 +184,8 @@ const de: MessageTable = {
   A11Y_PICTURE_BY: 'Bild von {author}',
   A11Y_FULL_PICTURE: 'Bild im Vollbild',
   A11Y_DISMISS: 'Zum Schließen berühren',
+  NEW_POSTS: '{count, plural, one {# neuer Beitrag} other {# neue Beiträge}}',
+  A11Y_TO_TOP: 'Scrollt ganz nach oben',
 };
 
 export const messageTables = { en, fr, de } as const;
