@@ -1,11 +1,11 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
-import { ThemedText } from '../elements/ThemedText';
 import { FocusRank, useFocusTarget } from '../screenFocus';
 import { usePlatform } from '../usePlatform';
 
 import { AvatarButton } from './AvatarButton';
+import { BarTitle } from './BarTitle';
 import { BackArrow } from './BackArrow';
 import { HomeButton } from './HomeButton';
 import { navBarMetrics } from './navBarMetrics';
@@ -20,6 +20,8 @@ export interface NavBarProps {
   /** Replaces the host's bar colour. */
   backgroundColor?: string;
   styles?: { back?: StyleProp<ViewStyle> };
+  /** Makes the title a button (the feed's scrolls its list to the top). */
+  onTitlePress?: () => void;
 }
 
 const defaultBackStyle: ViewStyle = { paddingHorizontal: 8, paddingVertical: 4 };
@@ -36,6 +38,7 @@ export function NavBar({
   displayHome = true,
   backgroundColor,
   styles: custom,
+  onTitlePress,
 }: NavBarProps) {
   useBackRequests();
   const platform = usePlatform();
@@ -62,19 +65,15 @@ export function NavBar({
         </View>
       ) : null}
       <View style={styles.center}>
-        <ThemedText
-          ref={titleTarget}
-          accessibilityRole="header"
-          testID="navbar.title"
-          numberOfLines={1}
-          ellipsizeMode="tail"
+        <BarTitle
+          title={title}
+          targetRef={titleTarget}
+          onPress={onTitlePress}
           style={[
             styles.title,
             { textAlign: metrics.titleAlign, color: navBar.textColor ?? undefined },
           ]}
-        >
-          {title}
-        </ThemedText>
+        />
       </View>
       <View style={[styles.right, { width: metrics.rightWidth }]}>
         {displayAvatar ? <AvatarButton /> : null}
