@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ViewToken } from 'react-native';
+import { DeviceEventEmitter, type ViewToken } from 'react-native';
 
 import '../src/index';
 
@@ -82,5 +82,30 @@ describe('the reader’s place under React Native', () => {
     await newerPostArrives(service);
     const shown = screen.queryByTestId('feed.newPosts');
     expect(shown?.props.accessibilityLabel ?? null).toBe(pill);
+  });
+
+  it('the list under the comments stays the same one, through a live updateParams too', async () => {
+    const service = scriptService();
+    await launchFeed(service);
+    await readerAt(300, 1);
+    const list = screen.getByTestId('feed.list');
+    service.on('GET', 'posts/p1', { post: posts(Date.now())[0], comments: [], users: authors });
+    await fireEvent.press(screen.getByTestId('feed.post.p1.comment'));
+    await act(async () => {
+      DeviceEventEmitter.emit('updateParams', launchProps({ lang: 'fr' }));
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('screen.CommentScreen')).toBeTruthy();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('screen.CommentScreen')).toBeNull();
+    // The same scroll view, never drawn again: it is where the reader left it.
+    expect(screen.getByTestId('feed.list')).toBe(list);
+    await newerPostArrives(service);
+    expect(screen.getByTestId('feed.newPosts').props.accessibilityLabel).toBe(
+      '1 nouvelle publication',
+    );
   });
 });

@@ -246,10 +246,17 @@ describe('FeedScreen: newer posts while the reader is down the list', () => {
   const me = { ...author, id: 'me', isCurrent: true };
   const pill = () => screen.queryByTestId('feed.newPosts');
 
+  /** The reader moves the list; it tells of a scroll at most every 50 ms, and at its end. */
+  const scrollList = (scrollTop: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('feed.list'), { target: { scrollTop } });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+
   async function scrolledFeed(scrollTop: number) {
     const feed = await showFeed({ posts: page, users: [author, me] });
     await afterInteractions();
-    fireEvent.scroll(screen.getByTestId('feed.list'), { target: { scrollTop } });
+    await scrollList(scrollTop);
     return feed;
   }
 
@@ -277,10 +284,16 @@ describe('FeedScreen: newer posts while the reader is down the list', () => {
     expect(pill()).toBeNull();
   });
 
-  it('at the top come in with no pill', async () => {
+  it('at the top come in with no pill; scrolling back up by hand hides the pill', async () => {
     const feed = await scrolledFeed(0);
     await receive(feed, post('p0'));
     expect(screen.getByTestId('feed.post.p0')).toBeTruthy();
+    expect(pill()).toBeNull();
+
+    await scrollList(700);
+    await receive(feed, post('n1'));
+    expect(pill()?.textContent).toBe('1 new post');
+    await scrollList(0);
     expect(pill()).toBeNull();
   });
 
