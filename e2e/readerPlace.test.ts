@@ -3,17 +3,29 @@ import { afterEach, expect, inject, it } from 'vitest';
 import { cardIds, feedScrollTop, isInListView, waitForTimeline } from './feedSteps';
 import { fakeClock, refreshDelayMs } from './hostSteps';
 import { bringToTop, cardTop, newPostsPill, storedPlace } from './placeSteps';
-import {
-  moderatePost,
-  publishAs,
-  timelineIds,
-  timelinePosts,
-  type TimelinePost,
-} from './serviceSteps';
+import { moderatePost, publishAs, timelinePosts, type TimelinePost } from './serviceSteps';
 import { openHostAt, type Session } from './session';
 
 let session: Session | undefined;
-afterEach(async () => session?.close());
+const published: string[] = [];
+afterEach(async () => {
+  await session?.close();
+  // The other journeys look for the demo posts on the first page.
+  await Promise.all(published.splice(0).map(moderatePost));
+});
+
+/** A moderator's deletion of a post the journey published. */
+async function takeDown(postId: string) {
+  published.splice(published.indexOf(postId), 1);
+  await moderatePost(postId);
+}
+
+/** A post by another attendee, taken off the timeline after the journey. */
+async function postAs(userId: string, text: string) {
+  const postId = await publishAs(userId, `${text} ${Date.now()}`);
+  published.push(postId);
+  return postId;
+}
 
 const openWithClock = () => openHostAt(inject('baseUrl'), { prepare: fakeClock });
 
@@ -40,17 +52,19 @@ it('scrolled down, a post from someone else waits behind a pill and nothing move
   const { page, stays, consoleErrors } = await readingAt(fifteenth);
   expect(await newPostsPill(page).count()).toBe(0);
 
-  const postId = await publishAs('2', `Room change for the keynote ${Date.now()}`);
+  const first = await postAs('2', 'Room change for the keynote');
   await page.clock.fastForward(refreshDelayMs);
   await expect.poll(() => newPostsPill(page).innerText()).toBe('1 new post');
   await stays();
   expect(await newPostsPill(page).getAttribute('aria-label')).toBe('1 new post');
 
-  // A post deleted above the reader leaves the card where it is too.
-  const [, secondShown] = await timelineIds();
-  await moderatePost(secondShown);
+  const postId = await postAs('3', 'The keynote starts at ten');
   await page.clock.fastForward(refreshDelayMs);
-  await expect.poll(() => page.getByTestId(`feed.post.${secondShown}`).count()).toBe(0);
+  await expect.poll(() => newPostsPill(page).innerText()).toBe('2 new posts');
+  // A post deleted above the reader leaves the card where it is too, and counts no more.
+  await takeDown(first);
+  await page.clock.fastForward(refreshDelayMs);
+  await expect.poll(() => newPostsPill(page).innerText()).toBe('1 new post');
   await stays();
 
   await newPostsPill(page).click();
@@ -65,8 +79,7 @@ it('a refresh that brings a whole page above the reader leaves the card in view 
 
   // More rows than the list draws below the card: it would no longer be drawn at all if they
   // all came in at once.
-  for (let post = 1; post <= 10; post += 1)
-    await publishAs('6', `Session ${post} recap ${Date.now()}`);
+  for (let post = 1; post <= 10; post += 1) await postAs('6', `Session ${post} recap`);
   await page.clock.fastForward(refreshDelayMs);
   await expect.poll(() => newPostsPill(page).innerText()).toBe('10 new posts');
   await expect.poll(() => page.getByTestId(`feed.post.${postId}`).count()).toBe(1);
@@ -80,7 +93,7 @@ it('at the top, a post from someone else comes in on top with no pill', async ()
   session = await openWithClock();
   const { page } = session;
   await waitForTimeline(page);
-  const postId = await publishAs('3', `Coffee refilled in hall C ${Date.now()}`);
+  const postId = await postAs('3', 'Coffee refilled in hall C');
   await page.clock.fastForward(refreshDelayMs);
   await expect.poll(async () => (await cardIds(page))[0]).toBe(postId);
   expect(await feedScrollTop(page)).toBe(0);
@@ -92,7 +105,7 @@ it('at the top, a post from someone else comes in on top with no pill', async ()
 it('a restart opens at the post first in view, and the newer posts of the background refresh wait behind the pill', async () => {
   const { page, postId: readId, stays, consoleErrors } = await readingAt(fifteenth);
   await expect.poll(() => storedPlace(page)).toEqual({ firstVisibleId: readId, readerAway: true });
-  const postId = await publishAs('4', `Workshop B starts later ${Date.now()}`);
+  const postId = await postAs('4', 'Workshop B starts later');
 
   await page.getByRole('button', { name: 'Restart module' }).click();
   await page.getByTestId(`feed.post.${readId}`).waitFor();
