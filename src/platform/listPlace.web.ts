@@ -7,17 +7,11 @@ import {
   openingIndex,
   usePlaceReports,
   type KeptPlace,
-  type ListPlace,
   type ListPlaceOptions,
   type PlacedEntry,
 } from './listPlaceShared';
 
-export {
-  AT_TOP_POINTS,
-  type KeptPlace,
-  type ListPlace,
-  type ListPlaceOptions,
-} from './listPlaceShared';
+export { AT_TOP_POINTS, type KeptPlace, type ListPlaceOptions } from './listPlaceShared';
 
 // In the browser, react-native-web's list does nothing of its own when rows are put above the
 // first row in view: the browser's scroll anchoring keeps that row in place, as long as the
@@ -29,8 +23,14 @@ export {
 
 // Opening where the reader was: the list draws its rows from that one on, and the rows above
 // as a space of estimated height; react-native-web's own scroll to that row lands wherever
-// the estimate says. The row is put at the top by its drawn place instead, again as the rows
-// around it are drawn and the estimate changes, until it stays or the reader moves the list.
+// the estimate says. The row is put at the top by its drawn place instead.
+//
+// Nor does the browser hold every change: when the row in view sits right below the space the
+// list leaves for rows it does not draw, the browser may anchor on that space, whose height
+// is an estimate the list changes as rows come and go, and the row moves by the difference.
+// So when rows are put above the row in view or taken from above it, and at the opening, that
+// row is held where the reader last saw it for a few frames, until it stays or the reader
+// moves the list.
 
 /** Time for the list to draw its window again after a step. */
 const STEP_MS = 100;
@@ -57,12 +57,8 @@ function firstInView(scroller: HTMLElement, prefix: string) {
   return undefined;
 }
 
-function placeOf(scroller: HTMLElement, prefix: string): ListPlace {
-  return {
-    firstKey: firstInView(scroller, prefix)?.key,
-    atTop: scroller.scrollTop <= AT_TOP_POINTS,
-  };
-}
+const offsetOf = (scroller: HTMLElement, element: Element) =>
+  element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
 
 /** How many rows the list draws below the first one in view. */
 function rowsDrawnBelow(scroller: HTMLElement, prefix: string): number {
@@ -86,47 +82,81 @@ function newRowsAbove<Entry extends PlacedEntry>(
   );
 }
 
-/** How long the opening row is held at the top while the rows around it are drawn. */
-const OPENING_FRAMES = 90;
-/** Frames in a row with the opening row in place, after which it is left alone. */
-const SETTLED_FRAMES = 10;
+/** At most this many frames of holding a row in place while the rows around it are drawn. */
+const HOLD_FRAMES = 180;
+/** Frames in a row with the row in place, after which it is left alone. */
+const SETTLED_FRAMES = 30;
 const READER_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
-function useOpeningAlignment(
-  list: RefObject<FlatList<unknown> | null>,
-  testId: string | undefined,
-) {
-  // Before the first paint, so that the list never shows its top first.
-  useLayoutEffect(() => {
-    if (testId === undefined) return undefined;
-    let frame = 0;
-    let settled = 0;
-    let handle = 0;
-    let scroller: HTMLElement | null = null;
-    const stop = () => {
-      cancelAnimationFrame(handle);
-      for (const move of READER_MOVES) scroller?.removeEventListener(move, stop);
-    };
-    const align = () => {
-      if (!scroller) {
-        scroller = scrollerOf(list);
-        for (const move of READER_MOVES) scroller?.addEventListener(move, stop, { passive: true });
+/** Where the reader last saw an item: its key and how far below the list's top it was. */
+interface SeenRow {
+  key: string;
+  offset: number;
+}
+
+/**
+ * Keeps the element `offset` points below the scroller's top, now and at each frame, until it
+ * has stayed there a while or the reader moves the list; then `onEnd` runs. Answers the stop.
+ */
+function holdAt(
+  scroller: HTMLElement,
+  testId: string,
+  offset: number,
+  onEnd: () => void,
+): () => void {
+  let frame = 0;
+  let settled = 0;
+  let handle = 0;
+  let ended = false;
+  const stop = () => {
+    if (ended) return;
+    ended = true;
+    cancelAnimationFrame(handle);
+    for (const move of READER_MOVES) scroller.removeEventListener(move, stop);
+    onEnd();
+  };
+  for (const move of READER_MOVES) scroller.addEventListener(move, stop, { passive: true });
+  let lastTop = scroller.scrollTop;
+  const keep = () => {
+    const row = scroller.querySelector(`[data-testid="${testId}"]`);
+    if (row) {
+      const moved = offsetOf(scroller, row) - offset;
+      // The list scrolled and took the row with it: someone scrolls it (a fling goes on
+      // without events), and the row is theirs to move.
+      const scrolled = scroller.scrollTop - lastTop;
+      if (frame > 0 && Math.abs(scrolled) > 0.5 && Math.abs(moved + scrolled) < 1) {
+        stop();
+        return;
       }
-      const row = scroller?.querySelector(`[data-testid="${testId}"]`);
-      if (scroller && row) {
-        const offset = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        if (Math.abs(offset) > 0.5) {
-          scroller.scrollTop += offset;
-          settled = 0;
-        } else settled += 1;
-      }
-      frame += 1;
-      if (settled < SETTLED_FRAMES && frame < OPENING_FRAMES) handle = requestAnimationFrame(align);
-      else stop();
-    };
-    align();
-    return stop;
-  }, [list, testId]);
+      if (Math.abs(moved) > 0.5) {
+        scroller.scrollTop += moved;
+        settled = 0;
+      } else settled += 1;
+    }
+    lastTop = scroller.scrollTop;
+    frame += 1;
+    if (settled < SETTLED_FRAMES && frame < HOLD_FRAMES) handle = requestAnimationFrame(keep);
+    else stop();
+  };
+  keep();
+  return stop;
+}
+
+/** Whether the rows above the item `key` (all of them, or those that draw an item) differ. */
+function rowsAboveChanged<Entry>(
+  previous: readonly Entry[],
+  next: readonly Entry[],
+  key: string,
+  keyOf: (entry: Entry) => string | undefined,
+): boolean {
+  if (previous === next) return false;
+  const above = (rows: readonly Entry[]) => {
+    const at = rows.findIndex((entry) => keyOf(entry) === key);
+    return at < 0 ? null : { rows: at, items: rows.slice(0, at).filter(keyOf).length };
+  };
+  const was = above(previous);
+  const is = above(next);
+  return was !== null && is !== null && (was.rows !== is.rows || was.items !== is.items);
 }
 
 const ignoreFailedScroll = () => undefined;
@@ -145,10 +175,24 @@ export function useKeptPlace<Entry extends PlacedEntry>(
 ): KeptPlace<Entry> {
   const report = usePlaceReports(opensAtTop, onPlace);
   const [opening] = useState(() => openingIndex(entries, openingKey, keyOf));
-  useOpeningAlignment(
-    list as RefObject<FlatList<unknown> | null>,
-    opening > 0 ? `${testIdPrefix}${openingKey}` : undefined,
+  const seen = useRef<SeenRow | null>(
+    opening > 0 && openingKey !== undefined ? { key: openingKey, offset: 0 } : null,
   );
+  const holding = useRef<(() => void) | null>(null);
+  // At the opening the list is still at its top: the opening row is held all the same.
+  const opensAway = useRef(opening > 0);
+  const release = useCallback(() => {
+    const stop = holding.current;
+    holding.current = null;
+    stop?.();
+  }, []);
+  const measure = useCallback(() => {
+    const scroller = scrollerOf(list as RefObject<FlatList<unknown> | null>);
+    if (!scroller) return;
+    const first = firstInView(scroller, testIdPrefix);
+    seen.current = first ? { key: first.key, offset: offsetOf(scroller, first.element) } : null;
+    report({ firstKey: first?.key, atTop: scroller.scrollTop <= AT_TOP_POINTS });
+  }, [list, report, testIdPrefix]);
   const [given, setGiven] = useState(entries);
   // Rows changed, added below or taken away go to the list in the same drawing.
   const waitingAbove = given === entries ? 0 : newRowsAbove(given, entries);
@@ -190,21 +234,46 @@ export function useKeptPlace<Entry extends PlacedEntry>(
     [],
   );
 
+  const data = waitingAbove === 0 ? entries : given;
+  // Before the first paint of the rows, so that the reader never sees them move.
+  const before = useRef(data);
+  useLayoutEffect(() => {
+    const previous = before.current;
+    before.current = data;
+    const scroller = scrollerOf(list as RefObject<FlatList<unknown> | null>);
+    const row = seen.current;
+    if (!scroller || !row) return;
+    const opens = opensAway.current;
+    opensAway.current = false;
+    if (!opens && scroller.scrollTop <= AT_TOP_POINTS) return;
+    // Only rows put above the reader's or taken from above it can move it.
+    if (!opens && !rowsAboveChanged(previous, data, row.key, keyOf)) return;
+    release();
+    const stop = holdAt(scroller, `${testIdPrefix}${row.key}`, row.offset, () => {
+      if (holding.current !== stop) return;
+      holding.current = null;
+      measure();
+    });
+    holding.current = stop;
+  }, [data, list, testIdPrefix, keyOf, release, measure]);
+  useEffect(() => release, [release]);
+
   const leaveForTop = useCallback(() => {
+    release();
     if (pending.current) clearTimeout(pending.current);
     pending.current = null;
     setGiven(latest.current);
     report({ atTop: true });
-  }, [report]);
+  }, [report, release]);
 
+  // While a row is held, the list moves under the hold's own corrections, not the reader's.
   const onScroll = useCallback(() => {
-    const scroller = scrollerOf(list as RefObject<FlatList<unknown> | null>);
-    if (scroller) report(placeOf(scroller, testIdPrefix));
-  }, [list, report, testIdPrefix]);
+    if (!holding.current) measure();
+  }, [measure]);
 
   return useMemo(
     () => ({
-      data: waitingAbove === 0 ? entries : given,
+      data,
       listProps: {
         onScroll,
         initialScrollIndex: opening > 0 ? opening : undefined,
@@ -213,6 +282,6 @@ export function useKeptPlace<Entry extends PlacedEntry>(
       },
       leaveForTop,
     }),
-    [waitingAbove, entries, given, onScroll, opening, leaveForTop],
+    [data, onScroll, opening, leaveForTop],
   );
 }
