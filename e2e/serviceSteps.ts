@@ -49,14 +49,34 @@ export async function publishAs(
   return published;
 }
 
-/** The ids of the posts on the service's timeline whose text holds `text`. */
-export async function postsWithText(text: string, base = inject('baseUrl')): Promise<string[]> {
+async function newestPosts(base: string) {
   const { posts } = (await call(
     '/v6/timeline/posts?limit=50&limitComments=0',
     { headers: serviceHeaders },
     base,
-  )) as { posts: { id: string; text: string }[] };
+  )) as { posts: TimelinePost[] };
+  return posts;
+}
+
+export interface TimelinePost {
+  id: string;
+  text: string;
+  img?: unknown[];
+  likeCount?: number;
+}
+
+/** The ids of the posts on the service's timeline whose text holds `text`. */
+export async function postsWithText(text: string, base = inject('baseUrl')): Promise<string[]> {
+  const posts = await newestPosts(base);
   return posts.filter((post) => post.text.includes(text)).map((post) => post.id);
+}
+
+/** The newest posts on the service's timeline, newest first. */
+export const timelinePosts = (base = inject('baseUrl')) => newestPosts(base);
+
+/** The ids of the newest posts on the service's timeline, newest first. */
+export async function timelineIds(base = inject('baseUrl')): Promise<string[]> {
+  return (await newestPosts(base)).map((post) => post.id);
 }
 
 /** Publishes a comment on the post as the demo user `userId` and answers its id. */

@@ -170,13 +170,14 @@ describe('the screen reader on the device', () => {
       props: Record<string, unknown>;
       children: readonly (Node | string)[];
     }
+    // The initials keep to their circle: their box is left out.
     const texts = (node: Node | string): Node[] =>
-      typeof node === 'string'
+      typeof node === 'string' || node.props.testID === 'avatar.initials'
         ? []
         : [...(node.type === 'Text' ? [node] : []), ...node.children.flatMap(texts)];
-    // Icons keep their size, as the platform's icons do; the initials keep to their circle.
+    // Icons keep their size, as the platform's icons do.
     const grown = texts(card as unknown as Node).filter(
-      (text) => text.props.allowFontScaling !== false && text.props.testID !== 'avatar.initials',
+      (text) => text.props.allowFontScaling !== false,
     );
     const said = grown.map((text) => text.children.filter((part) => typeof part === 'string'));
     expect(said.flat()).toEqual(expect.arrayContaining(['Ann Lee', '1m', 'Doors open at nine']));

@@ -50,7 +50,9 @@ describe('the banner on the device', () => {
     service.on('GET', 'posts', { posts: posts(Date.now()), users: authors });
     await launchRegistered('socialFeed', launchProps());
     // Offline, a like says so in the banner.
-    await fireEvent.press(await screen.findByTestId('feed.post.p1.like'));
+    await fireEvent.press(
+      await screen.findByTestId('feed.post.p1.like', { includeHiddenElements: true }),
+    );
     const banner = await screen.findByTestId('notification.banner');
     expect(outsideOf(banner)).toEqual([]);
 

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { serveForJourneys } from '../e2e/journeyService';
+import { publishAs } from '../e2e/serviceSteps';
 
 const outDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 
@@ -32,7 +33,10 @@ const { app, address } = await serveForJourneys(dataDir);
 const browser = await launchChromium();
 try {
   mkdirSync(outDir, { recursive: true });
-  const page = await browser.newPage({ viewport: { width: 1100, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 1100, height: 860 } });
+  // The page's clock, to reach the timeline's refresh without waiting for it.
+  await context.clock.install();
+  const page = await context.newPage();
   await page.goto(address + '/');
   await page.locator('[data-testid^="feed.post."]').first().waitFor();
   await shoot(page, 'wall');
@@ -52,6 +56,17 @@ try {
   await (await firstCardWith(page, '.picture')).click();
   await page.getByTestId('screen.ImagesScreen').waitFor();
   await shoot(page, 'picture-viewer');
+  await page.evaluate(() => window.devhost.back());
+
+  // Two posts from other attendees come in while the reader is further down.
+  await page.getByTestId('feed.list').evaluate((element) => {
+    element.scrollTop = 900;
+  });
+  await publishAs('2', 'The closing keynote moves to hall A.', address);
+  await publishAs('3', 'Coffee and pastries are served on the terrace.', address);
+  await page.clock.fastForward(60_000);
+  await page.getByTestId('feed.newPosts').waitFor();
+  await shoot(page, 'new-posts');
 } finally {
   await browser.close();
   await app.close();

@@ -1,9 +1,17 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { useKeptPlace, type ListPlace } from '../platform/listPlace';
 import { PullToRefresh } from '../platform/PullToRefresh';
+import { useReducedMotion } from '../theme/useReducedMotion';
+import { idKey, type Id } from '../timeline/client/records';
 import type { ListEntry } from '../timeline/listView';
-import { hasDataSource, type PostRow, type PostsListView } from '../timeline/posts/postRows';
+import {
+  hasDataSource,
+  isPostRow,
+  type PostRow,
+  type PostsListView,
+} from '../timeline/posts/postRows';
 
 import type { RowHandlers } from './cards/cardInputs';
 import { rowCardContext, useRowSources, type CardListSources } from './cards/list/cardListSources';
@@ -20,6 +28,13 @@ import { useScrollToPublished } from './cards/list/useScrollToPublished';
 import { ReportMenuHost } from './cards/ReportMenuHost';
 import { FeedRow } from './FeedRow';
 import { ListFooter } from './ListFooter';
+import { NewPostsPill } from './NewPostsPill';
+
+/** Where the feed opens: the post first in view when the module was left, if any. */
+export interface OpeningPlace {
+  postId: Id | null;
+  away: boolean;
+}
 
 export interface FeedListProps extends CardListSources {
   listViewData: PostsListView;
@@ -30,9 +45,19 @@ export interface FeedListProps extends CardListSources {
   isLoadingMorePosts: boolean;
   loadMoreFail: boolean;
   hasNoMorePosts: boolean;
+  /** Newer posts waiting above the reader. */
+  unseenCount: number;
+  openingPlace: OpeningPlace;
+  /** Told where the reader is: the first post in view, and whether the list is at its top. */
+  onPlace: (postId: Id | null, atTop: boolean) => void;
+  /** Filled with what sends the list to its top (the title of the screen's bar does). */
+  scrollToTopRef?: RefObject<(() => void) | null>;
 }
 
 type Entry = ListEntry<PostRow>;
+
+const keyOf = (entry: Entry) => (isPostRow(entry.row) ? idKey(entry.row.id) : undefined);
+const noEntries: readonly Entry[] = [];
 
 const pacing = { firstRows: FIRST_ROWS, rowsPerStep: ROWS_PER_STEP };
 
@@ -81,13 +106,35 @@ export function FeedList(props: FeedListProps) {
   );
 
   const list = useRef<FlatList<Entry>>(null);
-  const scrollToTop = useCallback(() => list.current?.scrollToOffset({ offset: 0 }), []);
+  const entries = hasDataSource(listView) ? listView.dataSource.entries : noEntries;
+  const onPlace = useStableCallback(({ firstKey, atTop }: ListPlace) => {
+    const first = entries.find((entry) => firstKey !== undefined && keyOf(entry) === firstKey);
+    props.onPlace(first && isPostRow(first.row) ? first.row.id : null, atTop);
+  });
+  const { openingPlace } = props;
+  const kept = useKeptPlace(list, entries, {
+    keyOf,
+    testIdPrefix: 'feed.post.',
+    onPlace,
+    openingKey: openingPlace.postId === null ? undefined : idKey(openingPlace.postId),
+    opensAtTop: !openingPlace.away,
+  });
+  const reducedMotion = useReducedMotion();
+  const { leaveForTop } = kept;
+  const scrollToTop = useCallback(() => {
+    leaveForTop();
+    list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
+  }, [leaveForTop, reducedMotion]);
+  const { scrollToTopRef } = props;
+  useLayoutEffect(() => {
+    if (!scrollToTopRef) return undefined;
+    scrollToTopRef.current = scrollToTop;
+    return () => {
+      scrollToTopRef.current = null;
+    };
+  }, [scrollToTopRef, scrollToTop]);
   // A post of ours comes in on top: the list goes there, however far down it was.
-  useScrollToPublished(
-    undefined,
-    hasDataSource(listView) ? listView.dataSource.entries : undefined,
-    scrollToTop,
-  );
+  useScrollToPublished(undefined, hasDataSource(listView) ? entries : undefined, scrollToTop);
 
   const { height, listProps } = useCardListProps<Entry>(pacing);
 
@@ -106,25 +153,29 @@ export function FeedList(props: FeedListProps) {
 
   return (
     <ReportMenuHost>
-      <FlatList
-        {...listProps}
-        ref={list}
-        testID="feed.list"
-        // Screen readers go from post to post.
-        role="list"
-        data={listView.dataSource.entries}
-        renderItem={renderItem}
-        onEndReachedThreshold={endThresholdFor(height)}
-        onEndReached={onEndReached}
-        refreshControl={refreshControl}
-        ListFooterComponent={
-          <ListFooter
-            isLoadingMorePosts={isLoadingMorePosts}
-            loadMoreFail={props.loadMoreFail}
-            onLoadMore={forceLoadMore}
-          />
-        }
-      />
+      <View style={styles.fill}>
+        <FlatList
+          {...listProps}
+          {...kept.listProps}
+          ref={list}
+          testID="feed.list"
+          // Screen readers go from post to post.
+          role="list"
+          data={kept.data}
+          renderItem={renderItem}
+          onEndReachedThreshold={endThresholdFor(height)}
+          onEndReached={onEndReached}
+          refreshControl={refreshControl}
+          ListFooterComponent={
+            <ListFooter
+              isLoadingMorePosts={isLoadingMorePosts}
+              loadMoreFail={props.loadMoreFail}
+              onLoadMore={forceLoadMore}
+            />
+          }
+        />
+        <NewPostsPill count={props.unseenCount} onPress={scrollToTop} />
+      </View>
     </ReportMenuHost>
   );
 }

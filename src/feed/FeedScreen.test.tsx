@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AccessibilityInfo } from 'react-native';
 
 import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
 import type { ModuleOptions } from '../state/settingsSlice';
@@ -229,5 +230,84 @@ describe('FeedScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('notification.banner').textContent).toBe('Thanks!'),
     );
+  });
+});
+
+describe('FeedScreen: newer posts while the reader is down the list', () => {
+  const scroll = vi.fn();
+  beforeEach(() => {
+    scroll.mockClear();
+    // The list scrolls through the element's own scroll, which jsdom lacks.
+    Object.defineProperty(HTMLElement.prototype, 'scroll', { value: scroll, configurable: true });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+    tearDownFeed();
+  });
+
+  const me = { ...author, id: 'me', isCurrent: true };
+  const pill = () => screen.queryByTestId('feed.newPosts');
+
+  /** The reader moves the list; it tells of a scroll at most every 50 ms, and at its end. */
+  const scrollList = (scrollTop: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('feed.list'), { target: { scrollTop } });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+
+  async function scrolledFeed(scrollTop: number) {
+    const feed = await showFeed({ posts: page, users: [author, me] });
+    await afterInteractions();
+    await scrollList(scrollTop);
+    return feed;
+  }
+
+  const receive = (
+    feed: Awaited<ReturnType<typeof showFeed>>,
+    ...posts: ReturnType<typeof post>[]
+  ) =>
+    act(() => {
+      feed.store.dispatch({ type: 'posts/LAST_POSTS_RECEIVED', payload: posts });
+    });
+
+  it('wait behind a pill that names their count; a press sends the list to the top and hides it', async () => {
+    vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const feed = await scrolledFeed(600);
+    await receive(feed, post('p0'));
+    expect(pill()?.textContent).toBe('1 new post');
+    expect(pill()?.getAttribute('aria-label')).toBe('1 new post');
+    await receive(feed, post('n2'), post('n1'), post('mine', { user: 'me' }));
+    expect(pill()?.textContent).toBe('3 new posts');
+    // The pill is read out politely, from a region that was there before it.
+    expect(pill()?.closest('[aria-live="polite"]')).toBeTruthy();
+
+    fireEvent.click(pill() as HTMLElement);
+    expect(scroll).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'smooth' });
+    expect(pill()).toBeNull();
+  });
+
+  it('at the top come in with no pill; scrolling back up by hand hides the pill', async () => {
+    const feed = await scrolledFeed(0);
+    await receive(feed, post('p0'));
+    expect(screen.getByTestId('feed.post.p0')).toBeTruthy();
+    expect(pill()).toBeNull();
+
+    await scrollList(700);
+    await receive(feed, post('n1'));
+    expect(pill()?.textContent).toBe('1 new post');
+    await scrollList(0);
+    expect(pill()).toBeNull();
+  });
+
+  it('the title of the bar also sends the list to the top, at once under reduced motion', async () => {
+    vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const feed = await scrolledFeed(900);
+    await receive(feed, post('p0'));
+    const title = screen.getByTestId('navbar.title.button');
+    expect(title.getAttribute('aria-label')).toBe('Wall');
+    expect(title.getAttribute('aria-description')).toBe('Scrolls to the top');
+    fireEvent.click(title);
+    expect(scroll).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'auto' });
+    expect(pill()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,10 +12,11 @@ import { screenContainerStyle } from '../theme/screenStyles';
 import { usePlatform } from '../theme/usePlatform';
 import type { Id } from '../timeline/client/records';
 import { hasDataSource } from '../timeline/posts/postRows';
+import { unseenCount } from '../timeline/posts/readerPlace';
 
 import { LoadingView } from './cards/list/LoadingView';
 import { EmptyView } from './EmptyView';
-import { FeedList } from './FeedList';
+import { FeedList, type OpeningPlace } from './FeedList';
 import { NotificationBanner } from './NotificationBanner';
 import { useFirstLoad } from './useFirstLoad';
 import { MessageWriter } from './writerBar/MessageWriter';
@@ -29,10 +30,12 @@ export function FeedScreen({ navigation }: ScreenProps<'FeedScreen'>) {
   const module = useAppSelector((state) => state.settings.module);
   const user = useAppSelector((state) => state.settings.user);
   const platform = usePlatform();
+  const scrollToTop = useRef<(() => void) | null>(null);
+  const onTitlePress = useCallback(() => scrollToTop.current?.(), []);
 
   return (
     <View style={screenContainerStyle} testID="screen.FeedScreen">
-      <NavBar title={module.name ?? ''} displayBack={false} />
+      <NavBar title={module.name ?? ''} displayBack={false} onTitlePress={onTitlePress} />
       {showsWriterBar(module.options, platform) ? (
         <MessageWriter
           title={module.name ?? ''}
@@ -42,14 +45,19 @@ export function FeedScreen({ navigation }: ScreenProps<'FeedScreen'>) {
         />
       ) : null}
       <View style={styles.content}>
-        <FeedContent awaitingFirstLoad={awaitingFirstLoad} />
+        <FeedContent awaitingFirstLoad={awaitingFirstLoad} scrollToTop={scrollToTop} />
         <NotificationBanner />
       </View>
     </View>
   );
 }
 
-function FeedContent({ awaitingFirstLoad }: { awaitingFirstLoad: boolean }) {
+interface ContentProps {
+  awaitingFirstLoad: boolean;
+  scrollToTop: RefObject<(() => void) | null>;
+}
+
+function FeedContent({ awaitingFirstLoad, scrollToTop }: ContentProps) {
   const dispatch = useAppDispatch();
   const intl = useIntl();
   const isLoading = useAppSelector((state) => state.posts.isLoading);
@@ -74,10 +82,10 @@ function FeedContent({ awaitingFirstLoad }: { awaitingFirstLoad: boolean }) {
       </ThemedView>
     );
   }
-  return <FeedPosts />;
+  return <FeedPosts scrollToTop={scrollToTop} />;
 }
 
-function FeedPosts() {
+function FeedPosts({ scrollToTop }: Pick<ContentProps, 'scrollToTop'>) {
   const dispatch = useAppDispatch();
   const posts = useAppSelector((state) => state.posts);
   const authors = useAppSelector((state) => state.authors);
@@ -87,6 +95,12 @@ function FeedPosts() {
   const userId = user.id;
   const listView = posts.listView;
   const rowCount = hasDataSource(listView) ? listView.data.length : 0;
+  const waiting = unseenCount(posts, authors.currentId);
+  // Where the list opens is read once: later places are the list's own reports.
+  const [openingPlace] = useState<OpeningPlace>(() => ({
+    postId: posts.firstVisibleId,
+    away: posts.readerAway,
+  }));
 
   const onPressComment = useCallback(
     (postId: Id, rowId: number) =>
@@ -111,6 +125,10 @@ function FeedPosts() {
     if (rowCount > 0) dispatch(actionCreators.getMorePosts());
   }, [dispatch, rowCount]);
   const onRefresh = useCallback(() => dispatch(actionCreators.pullToRefresh()), [dispatch]);
+  const onPlace = useCallback(
+    (postId: Id | null, atTop: boolean) => dispatch(actionCreators.placeReader(postId, atTop)),
+    [dispatch],
+  );
 
   return (
     <FeedList
@@ -130,6 +148,10 @@ function FeedPosts() {
       isLoadingMorePosts={posts.isLoadingMore}
       loadMoreFail={posts.loadMoreFail}
       hasNoMorePosts={posts.hasNoMore}
+      unseenCount={waiting}
+      openingPlace={openingPlace}
+      onPlace={onPlace}
+      scrollToTopRef={scrollToTop}
     />
   );
 }

@@ -2,14 +2,22 @@ import { render, screen } from '@testing-library/react';
 import { createIntl, FormattedMessage } from 'react-intl';
 
 import { LocaleProvider } from './LocaleProvider';
-import { ACCESSIBILITY_KEYS, MESSAGE_KEYS, messagesFor, messageTables } from './messages';
+import {
+  ACCESSIBILITY_KEYS,
+  COUNTED_KEYS,
+  MESSAGE_KEYS,
+  messagesFor,
+  messageTables,
+} from './messages';
 
 describe('message tables', () => {
   it.each(Object.entries(messageTables))(
     '%s has a text for each of the 28 keys and the accessibility names, and formats it unchanged',
     (lang, table) => {
       expect(MESSAGE_KEYS).toHaveLength(28);
-      expect(Object.keys(table).sort()).toEqual([...MESSAGE_KEYS, ...ACCESSIBILITY_KEYS].sort());
+      expect(Object.keys(table).sort()).toEqual(
+        [...MESSAGE_KEYS, ...COUNTED_KEYS, ...ACCESSIBILITY_KEYS].sort(),
+      );
       // Apostrophes are quoting characters to the formatter: every text must come out as written.
       const intl = createIntl({
         locale: lang,
@@ -113,6 +121,16 @@ describe('message tables', () => {
       fr,
       de,
     ]);
+  });
+
+  it.each([
+    ['en', '1 new post', '12 new posts'],
+    ['fr', '1 nouvelle publication', '12 nouvelles publications'],
+    ['de', '1 neuer Beitrag', '12 neue Beiträge'],
+  ] as const)('%s counts the new posts: %j, %j', (lang, one, twelve) => {
+    const intl = createIntl({ locale: lang, messages: messageTables[lang] });
+    const count = (n: number) => intl.formatMessage({ id: 'NEW_POSTS' }, { count: n });
+    expect([count(1), count(12)]).toEqual([one, twelve]);
   });
 
   it.each(['es', '', 'EN', 'toString'])('gives %j no table', (lang) => {

@@ -30,6 +30,9 @@ export const MESSAGE_KEYS = [
   'ADD_PICTURE',
 ] as const;
 
+/** Screen texts that say how many: `{count}` with its plural forms. */
+export const COUNTED_KEYS = ['NEW_POSTS'] as const;
+
 /**
  * Names of controls and pictures for assistive technology. Unlike the screen texts these may
  * hold placeholders (`{count}` with its plural forms, `{author}`).
@@ -67,9 +70,13 @@ export const ACCESSIBILITY_KEYS = [
   'A11Y_ACTION_PICTURE',
   'A11Y_OPEN_COMMENTS',
   'A11Y_ACTION_COMMENT',
+  'A11Y_TO_TOP',
 ] as const;
 
-export type MessageKey = (typeof MESSAGE_KEYS)[number] | (typeof ACCESSIBILITY_KEYS)[number];
+export type MessageKey =
+  | (typeof MESSAGE_KEYS)[number]
+  | (typeof COUNTED_KEYS)[number]
+  | (typeof ACCESSIBILITY_KEYS)[number];
 
 export type MessageTable = Readonly<Record<MessageKey, string>>;
 
@@ -137,6 +144,8 @@ const en: MessageTable = {
   A11Y_ACTION_PICTURE: 'Open the picture',
   A11Y_OPEN_COMMENTS: 'Open the comments',
   A11Y_ACTION_COMMENT: 'Comment',
+  NEW_POSTS: '{count, plural, one {# new post} other {# new posts}}',
+  A11Y_TO_TOP: 'Scrolls to the top',
 };
 
 const fr: MessageTable = {
@@ -204,6 +213,8 @@ const fr: MessageTable = {
   A11Y_ACTION_PICTURE: "Ouvrir l'image",
   A11Y_OPEN_COMMENTS: 'Ouvrir les commentaires',
   A11Y_ACTION_COMMENT: 'Commenter',
+  NEW_POSTS: '{count, plural, one {# nouvelle publication} other {# nouvelles publications}}',
+  A11Y_TO_TOP: 'Remonte tout en haut',
 };
 
 const de: MessageTable = {
@@ -272,6 +283,8 @@ const de: MessageTable = {
   A11Y_ACTION_PICTURE: 'Bild öffnen',
   A11Y_OPEN_COMMENTS: 'Kommentare öffnen',
   A11Y_ACTION_COMMENT: 'Kommentieren',
+  NEW_POSTS: '{count, plural, one {# neuer Beitrag} other {# neue Beiträge}}',
+  A11Y_TO_TOP: 'Scrollt ganz nach oben',
 };
 
 export const messageTables = { en, fr, de } as const;

@@ -171,3 +171,20 @@ describe('NavBar names', () => {
     expect(names()).toEqual(['Zurück', 'Startseite', 'Profil']);
   });
 });
+
+describe('NavBar title', () => {
+  it('is a plain heading, or with a press of its own a button inside the heading, named and told', () => {
+    drawBar();
+    expect(screen.queryByRole('button', { name: 'Wall' })).toBeNull();
+    cleanup();
+
+    const onTitlePress = vi.fn();
+    drawBar({ onTitlePress });
+    const heading = screen.getByRole('heading');
+    const button = within(heading).getByRole('button', { name: 'Wall' });
+    expect(button.getAttribute('aria-description')).toBe('Scrolls to the top');
+    expect(screen.getByTestId('navbar.title').textContent).toBe('Wall');
+    fireEvent.click(button);
+    expect(onTitlePress).toHaveBeenCalledTimes(1);
+  });
+});

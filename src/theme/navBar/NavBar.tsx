@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
-import { ThemedText } from '../elements/ThemedText';
 import { FocusRank, useFocusTarget } from '../screenFocus';
 import { isOpaque, readableShade } from '../contrast';
 import { usePlatform } from '../usePlatform';
 
 import { AvatarButton } from './AvatarButton';
+import { BarTitle } from './BarTitle';
 import { BackArrow } from './BackArrow';
 import { HomeButton } from './HomeButton';
 import { navBarMetrics } from './navBarMetrics';
@@ -22,6 +22,8 @@ export interface NavBarProps {
   /** Replaces the host's bar colour. */
   backgroundColor?: string;
   styles?: { back?: StyleProp<ViewStyle> };
+  /** Makes the title a button (the feed's scrolls its list to the top). */
+  onTitlePress?: () => void;
 }
 
 const defaultBackStyle: ViewStyle = { paddingHorizontal: 8, paddingVertical: 4 };
@@ -38,6 +40,7 @@ export function NavBar({
   displayHome = true,
   backgroundColor,
   styles: custom,
+  onTitlePress,
 }: NavBarProps) {
   useBackRequests();
   const platform = usePlatform();
@@ -78,18 +81,12 @@ export function NavBar({
       <View style={styles.center}>
         {/* No title, no heading: an empty one would still be a stop for the screen reader. */}
         {title === '' ? null : (
-          <ThemedText
-            ref={titleTarget}
-            accessibilityRole="header"
-            testID="navbar.title"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            // The bar keeps its height: its title grows to one and a half times, not further.
-            maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          <BarTitle
+            title={title}
+            targetRef={titleTarget}
+            onPress={onTitlePress}
             style={[styles.title, { textAlign: metrics.titleAlign, color: textColour }]}
-          >
-            {title}
-          </ThemedText>
+          />
         )}
       </View>
       <View style={[styles.right, { width: metrics.rightWidth }]}>
@@ -98,8 +95,6 @@ export function NavBar({
     </View>
   );
 }
-
-const TITLE_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   // The slots fill the row below the top inset.

@@ -15,6 +15,7 @@ it('every post, comment, banner, settings and device creator is in the table und
     'clearPostError',
     'getPost',
     'likePost',
+    'placeReader',
   ]);
   expect(Object.keys(commentActionCreators)).toEqual([
     'reportComment',

@@ -5,11 +5,12 @@ import type { ListDataSource } from '../listView';
 import { getPost } from './getPost';
 import { likePost } from './likePost';
 import type { PostRow } from './postRows';
+import { placeReader } from './readerPlace';
 import { reportPost } from './reportPost';
 import { submitPost } from './submitPost';
 import { getLastPosts, getModulePosts, getMorePosts, pullToRefresh } from './timelineLoads';
 
-export { getPost, likePost, reportPost, submitPost };
+export { getPost, likePost, placeReader, reportPost, submitPost };
 export { getLastPosts, getModulePosts, getMorePosts, pullToRefresh };
 
 /** Gives the feed list its data source before the first load. */
@@ -31,4 +32,5 @@ export const postActionCreators = {
   clearPostError,
   getPost,
   likePost,
+  placeReader,
 };

@@ -6,6 +6,7 @@ import { isBoolean, isRecordWithId, storedBoolean, storedIds, storedMap } from '
 
 import { endMarkerRow, type PostRow } from './postRows';
 import type { PostsState } from './postsState';
+import { restoredReaderPlace } from './readerPlace';
 
 const isPost = (value: unknown): value is Post => isRecordWithId<Post>(value);
 
@@ -44,6 +45,7 @@ export function restorePosts(state: PostsState, stored: unknown): PostsState {
     reported: storedMap(stored.reported, isBoolean, state.reported),
     timeout: storedTimer(stored.timeout, state.timeout),
     delDate: storedMark(stored.delDate, state.delDate),
+    ...restoredReaderPlace(stored, ids),
     isLoading: false,
     isLoadingMore: false,
     isRefreshing: false,

@@ -12,6 +12,7 @@ import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
 
 import { hasDataSource, withEndMarker, type PostRow } from './postRows';
 import { restorePosts } from './postsRestore';
+import { withReaderPlace, withUnseenNewer, type PlaceReaderAction } from './readerPlace';
 import { initialPostsState, type PostsState } from './postsState';
 
 export type { EndMarkerRow, EmptyListView, PostRow, PostsListView } from './postRows';
@@ -42,7 +43,8 @@ export type PostsAction =
   | { type: 'posts/CLEAR_TIMEOUT' }
   | { type: 'posts/CLEAR_ERROR' }
   | { type: 'posts/SET_DELETE_DATE'; timestamp: DeletionMark }
-  | { type: 'posts/DELETE_POSTS'; payload: readonly Id[] };
+  | { type: 'posts/DELETE_POSTS'; payload: readonly Id[] }
+  | PlaceReaderAction;
 
 export type PostsActionType = PostsAction['type'];
 
@@ -191,7 +193,7 @@ export function postsReducer(
     case 'posts/POSTS_RECEIVED':
       return receiveFirstPage(state, action);
     case 'posts/LAST_POSTS_RECEIVED':
-      return receiveNewer(state, action);
+      return withUnseenNewer(state, receiveNewer(state, action));
     case 'posts/LOAD_MORE_POSTS':
       return receiveOlder(state, action);
     case 'posts/POST_UPDATE':
@@ -232,6 +234,8 @@ export function postsReducer(
       return isId(action.timestamp) ? patch(state, { delDate: action.timestamp }) : state;
     case 'posts/DELETE_POSTS':
       return deletePosts(state, action);
+    case 'posts/READER_PLACE':
+      return withReaderPlace(state, action as unknown as PlaceReaderAction);
     case STORE_RESTORE:
       return restorePosts(state, isRecord(action.payload) ? action.payload.posts : undefined);
     default:

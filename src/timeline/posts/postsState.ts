@@ -3,8 +3,9 @@ import type { DeletionMark, Id, Post } from '../client/records';
 import type { RecordMap } from '../recordMaps';
 
 import type { PostsListView } from './postRows';
+import { initialReaderPlace, type ReaderPlace } from './readerPlace';
 
-export interface PostsState {
+export interface PostsState extends ReaderPlace {
   /** The first page is loading. */
   isLoading: boolean;
   /** Older posts are loading. */
@@ -48,4 +49,5 @@ export const initialPostsState: PostsState = {
   reported: {},
   timeout: null,
   delDate: null,
+  ...initialReaderPlace,
 };
