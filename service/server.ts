@@ -10,7 +10,9 @@ import { hasModuleCredentials } from './credentials';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
+import { recordedWrites } from './live/recordedWrites';
 import { registerDevRoutes } from './routes/devRoutes';
+import { featuresHeader, offeredFeatures, registerEventRoutes } from './routes/eventRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
 import { registerReadRoutes } from './routes/readRoutes';
@@ -21,7 +23,9 @@ import { openStores } from './stores';
 export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { repository, pictures, alone } = await openStores(options);
+  const { repository: stored, pictures, alone, events } = await openStores(options);
+  // Writes through the routes are announced to the live streams; the seed is not.
+  const repository = recordedWrites(stored, events);
   const now = options.now ?? Date.now;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const handleError = createErrorHandler(options.logger === true);
@@ -51,7 +55,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   try {
     if (options.seedDemo !== false) {
       await alone(async () => {
-        if (await repository.isEmpty()) await seedDemoData(repository, pictures, now());
+        if (await stored.isEmpty()) await seedDemoData(stored, pictures, now());
       });
     }
 
@@ -70,6 +74,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
     await app.register(
       async (api) => {
+        api.addHook('onRequest', async (_request, reply) => {
+          reply.header(featuresHeader, offeredFeatures);
+        });
         api.addHook('onRequest', async (request) => {
           if (!hasModuleCredentials(request.headers, context.credentials)) {
             throw new ServiceError(401, 'invalid_credentials', 'badCredentials');
@@ -79,6 +86,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         registerPublishRoutes(api, context);
         registerReactionRoutes(api, context);
         registerUserRoutes(api, context);
+        registerEventRoutes(api, context, events, options.heartbeatMs);
       },
       { prefix: '/v6/timeline' },
     );

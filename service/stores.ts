@@ -1,6 +1,9 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { memoryBus } from './live/memoryBus';
+import { postgresBus } from './live/postgresBus';
+import type { EventBus } from './live/timelineEvents';
 import type { ServiceOptions } from './options';
 import { FolderPictureStore, type PictureStore } from './pictureStore';
 import { openPostgresDatabase, type PostgresDatabase } from './postgres/database';
@@ -23,9 +26,11 @@ export interface Stores {
    * where the store has them: instances that start together seed once.
    */
   alone<T>(work: () => Promise<T>): Promise<T>;
+  /** The timeline's changes for the live streams, from every instance on the same store. */
+  events: EventBus;
 }
 
-type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
+type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl' | 'eventBacklog'>;
 
 async function withPostgres<T>(url: string, work: (db: PostgresDatabase) => Promise<T>) {
   const db = openPostgresDatabase(url);
@@ -50,6 +55,7 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
             await sql`SELECT pg_advisory_xact_lock(${advisoryLocks.seed})`;
             return work();
           }),
+        events: await postgresBus(db, options.eventBacklog),
       };
     });
   }
@@ -59,6 +65,7 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
     repository: openSqliteRepository(join(dataDir, databaseFileName)),
     pictures: new FolderPictureStore(join(dataDir, picturesFolderName)),
     alone: (work) => work(),
+    events: memoryBus(options.eventBacklog),
   };
 }
 
