@@ -26,6 +26,8 @@ export interface ServiceOptions {
   eventBacklog?: BacklogLimits;
   /** Milliseconds between the comment lines that keep an idle stream open (default 25 s). */
   heartbeatMs?: number;
+  /** Milliseconds one stream response lasts before the client reopens it (default 5 min). */
+  streamLifetimeMs?: number;
 }
 
 export interface ServiceTimeouts {

@@ -86,7 +86,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         registerPublishRoutes(api, context);
         registerReactionRoutes(api, context);
         registerUserRoutes(api, context);
-        registerEventRoutes(api, context, events, options.heartbeatMs);
+        registerEventRoutes(api, context, events, {
+          heartbeatMs: options.heartbeatMs,
+          lifetimeMs: options.streamLifetimeMs,
+        });
       },
       { prefix: '/v6/timeline' },
     );

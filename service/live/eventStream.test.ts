@@ -159,15 +159,20 @@ describe('the event stream', () => {
     expect(Number(event.id)).toBeGreaterThan(Number(start.id));
   });
 
-  it('keeps an idle stream open with comment lines', async () => {
-    const quiet = await startService({ heartbeatMs: 50 });
+  it('keeps an idle stream open with comment lines, and ends it after its lifetime', async () => {
+    const quiet = await startService({ heartbeatMs: 50, streamLifetimeMs: 400 });
     try {
       const address = await quiet.app.listen({ port: 0, host: '127.0.0.1' });
       const response = await fetch(`${address}/v6/timeline/events`, { headers: quiet.headers() });
       const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
       let text = '';
-      while (!text.includes(':\n\n')) text += (await reader.read()).value;
-      await reader.cancel();
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        text += value;
+      }
+      // Ended cleanly, so that the client reopens from its last id.
+      expect(text).toMatch(/^id: \d+\nevent: ready\ndata: \{\}\n\n(:\n\n)+$/);
     } finally {
       await quiet.close();
     }

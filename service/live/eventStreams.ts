@@ -12,16 +12,26 @@ const mostUnsent = 256 * 1024;
 
 interface Stream {
   response: ServerResponse;
+  openedAt: number;
   /** Events heard while the backlog is read, sent after it; null once it has been sent. */
   held: SentEvent[] | null;
   lastSent: number;
 }
 
+/** How long one response streams before it is ended for the client to reopen. */
+export const defaultStreamLifetimeMs = 5 * 60_000;
+
 /**
  * The open streams of this instance: one bus subscription and one heartbeat timer for all of
- * them, each event written once as text and then to every stream.
+ * them, each event written once as text and then to every stream. A stream is ended after
+ * `lifetimeMs`, at a heartbeat: a client keeps all it received of one response in memory,
+ * and reopens from its last id.
  */
-export function eventStreams(bus: EventBus, heartbeatMs: number) {
+export function eventStreams(
+  bus: EventBus,
+  heartbeatMs: number,
+  lifetimeMs = defaultStreamLifetimeMs,
+) {
   const streams = new Set<Stream>();
 
   const write = (stream: Stream, text: string) => {
@@ -41,7 +51,11 @@ export function eventStreams(bus: EventBus, heartbeatMs: number) {
   });
 
   const heartbeat = setInterval(() => {
-    for (const stream of streams) write(stream, ':\n\n');
+    const now = Date.now();
+    for (const stream of streams) {
+      if (now - stream.openedAt >= lifetimeMs) stream.response.end();
+      else write(stream, ':\n\n');
+    }
   }, heartbeatMs);
   heartbeat.unref();
 
@@ -56,7 +70,7 @@ export function eventStreams(bus: EventBus, heartbeatMs: number) {
      * `lastId`, the first event is `reset` instead, and the stream starts from now.
      */
     async open(response: ServerResponse, lastId: number | undefined): Promise<void> {
-      const stream: Stream = { response, held: [], lastSent: 0 };
+      const stream: Stream = { response, openedAt: Date.now(), held: [], lastSent: 0 };
       streams.add(stream);
       response.on('close', () => streams.delete(stream));
       const missed = lastId === undefined ? [] : await bus.after(lastId);

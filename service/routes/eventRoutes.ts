@@ -31,9 +31,9 @@ export function registerEventRoutes(
   app: FastifyInstance,
   context: ServiceContext,
   bus: EventBus,
-  heartbeatMs = defaultHeartbeatMs,
+  timing: { heartbeatMs?: number; lifetimeMs?: number } = {},
 ) {
-  const streams = eventStreams(bus, heartbeatMs);
+  const streams = eventStreams(bus, timing.heartbeatMs ?? defaultHeartbeatMs, timing.lifetimeMs);
   // Open streams would hold the server's close back until their clients leave.
   app.addHook('preClose', async () => streams.close());
 
