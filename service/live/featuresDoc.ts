@@ -12,8 +12,9 @@ changed), deletes {posts, comments, timestamp} (deleted ids and their deletion m
 event is ready (or reset, see below) with the id the stream starts from. Ids grow in commit
 order across every instance; a client that reconnects with Last-Event-ID is sent what it
 missed from a backlog of the last 1000 events or 10 minutes, or reset when its id is older,
-after which it loads everything again. A comment line every 25 s keeps an idle stream open.
-A service without the header is polled.`;
+after which it loads everything again. A comment line every 25 s keeps an idle stream open;
+after 5 minutes the service ends the response and the client reopens it from its last id. A
+service without the header is polled.`;
 
 const header = {
   description: `"${offeredFeatures}": the service offers the live stream GET /v6/timeline/events`,
