@@ -17,14 +17,17 @@ const page = '/v6/timeline/posts?limit=10&limitComments=5&userId=1';
 const connections = 20;
 const seconds = 5;
 
-interface Instance {
+export interface Instance {
   url: string;
   process: ChildProcess;
 }
 
 /** A service process on a free port, once it listens. */
-function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+export function startInstance(
+  env: Record<string, string>,
+  script: readonly string[] = ['service/main.ts'],
+): Promise<Instance> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SERVICE_DEV: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -37,7 +40,7 @@ function startInstance(env: Record<string, string>): Promise<Instance> {
   });
 }
 
-async function stopInstance(instance: Instance) {
+export async function stopInstance(instance: Instance) {
   const exited = new Promise((done) => instance.process.once('exit', done));
   instance.process.kill('SIGTERM');
   await exited;

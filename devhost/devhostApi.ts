@@ -1,5 +1,6 @@
 import type { LaunchProps } from '../src';
 import type { ModulePlatform } from '../src/platform/platformIdentity';
+import type { LiveStatus } from '../src/timeline/live/liveStatus';
 
 import type { HostCall } from './callLog';
 
@@ -27,6 +28,13 @@ export interface DevhostApi {
   updateParams(patch: Partial<LaunchProps>): void;
   /** What the module stored, per slice name. */
   stored(): Promise<Record<string, unknown>>;
+  /**
+   * Cuts the module's live stream, as a network that drops it would: it fails now and on
+   * every retry, and the module falls back to its refresh timer; `false` lets it through again.
+   */
+  dropEvents(drop?: boolean): void;
+  /** The live stream's state and the events it received, newest last. */
+  liveStatus(): LiveStatus;
 }
 
 declare global {

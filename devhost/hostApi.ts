@@ -3,6 +3,8 @@ import { setPlatform } from '../src/platform/platformIdentity';
 import { setTextScale } from '../src/platform/textScale';
 import { clearDeviceStorage } from '../src/platform/deviceStorage.web';
 import { pressHardwareBack } from '../src/platform/webBackHandler';
+import { liveStatus } from '../src/timeline/live/liveStatus';
+import { cutLiveStreams } from '../src/timeline/live/streamCut';
 
 import { allCalls, recordCall } from './callLog';
 import type { DevhostApi } from './devhostApi';
@@ -68,6 +70,11 @@ export function createDevhostApi(screen: () => HTMLElement | null, tokens: Token
       launchProps.set(next);
     },
     stored: storedByName,
+    dropEvents: (drop = true) => {
+      recordCall('Device', 'dropEvents', [drop]);
+      cutLiveStreams(drop);
+    },
+    liveStatus,
   };
   return api;
 }

@@ -14,6 +14,8 @@ it('a post another user published shows after a restart of the module, with no p
   session = await openHost();
   const { page } = session;
   await waitForTimeline(page);
+  // Without its live stream, the module hears of the post only when it loads again.
+  await page.evaluate(() => window.devhost.dropEvents());
   const postId = await publishAs('2', 'Doors open at nine in hall B.');
   expect(await cardIds(page)).not.toContain(postId);
 

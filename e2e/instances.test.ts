@@ -70,6 +70,8 @@ it('a moderation delete through one instance reaches a phone of the other', asyn
   await other.reload();
   await waitForTimeline(other);
   const postId = (await cardIds(other))[1];
+  // The live stream would bring the delete at once (e2e/live.test.ts): this is the refresh.
+  await other.evaluate(() => window.devhost.dropEvents());
 
   const deleted = await fetch(`${urls[0]}/dev/posts/${postId}`, { method: 'DELETE' });
   expect(deleted.status).toBe(200);

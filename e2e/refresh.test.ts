@@ -18,6 +18,8 @@ it('a touch pull at the top brings in a post another user just published', async
   session = await openHost('', { hasTouch: true });
   const { page } = session;
   await waitForTimeline(page);
+  // The live stream would bring the post by itself: this is about the pull.
+  await page.evaluate(() => window.devhost.dropEvents());
   const text = `Lunch is served in hall B ${Date.now()}`;
   const postId = await publishAs('2', text);
   const newer = recordServiceRequests(page, '/posts');

@@ -18,6 +18,7 @@ const transpiled = [
   'domutils',
   'dom-serializer',
   'quick-lru',
+  'react-native-sse',
 ];
 
 /** @type {import('jest').Config} */

@@ -2,6 +2,7 @@ import fastifySwagger, { type FastifyDynamicSwaggerOptions } from '@fastify/swag
 import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 
+import { eventsDescription, withFeaturesHeader } from './live/featuresDoc';
 import type { OperationId } from './operations';
 import { textLimit } from './publicationForm';
 import { addRecordSchemas } from './replySchemas';
@@ -104,7 +105,7 @@ const header = (name: string, what: string) =>
 const swaggerOptions: FastifyDynamicSwaggerOptions = {
   openapi: {
     openapi: '3.1.0',
-    info: { title: 'Timeline service', version: '6', description },
+    info: { title: 'Timeline service', version: '6', description: description + eventsDescription },
     servers: [{ url: 'http://127.0.0.1:8377', description: 'A local reference service' }],
     tags: [
       { name: 'timeline', description: 'Reading posts and comments' },
@@ -128,6 +129,10 @@ const swaggerOptions: FastifyDynamicSwaggerOptions = {
   // Only the protocol's routes carry tags: dev routes, pictures and the web host stay out.
   hideUntagged: true,
   transform: documentRoute,
+  transformObject: (document) =>
+    'openapiObject' in document
+      ? withFeaturesHeader(document.openapiObject)
+      : document.swaggerObject,
   // Components are named after the records, not numbered.
   refResolver: { buildLocalReference: (json, _base, _fragment, index) => `${json.$id ?? index}` },
 };

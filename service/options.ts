@@ -1,4 +1,5 @@
 import type { ModuleCredentials } from './credentials';
+import type { BacklogLimits } from './live/timelineEvents';
 
 export interface ServiceOptions {
   /** Folder of the database and the stored pictures; created when missing. */
@@ -21,6 +22,12 @@ export interface ServiceOptions {
   replySchemas?: boolean;
   /** Socket timeouts in milliseconds; tests shorten them. */
   timeouts?: Partial<ServiceTimeouts>;
+  /** What the live streams keep for clients that reconnect; tests shorten it. */
+  eventBacklog?: BacklogLimits;
+  /** Milliseconds between the comment lines that keep an idle stream open (default 25 s). */
+  heartbeatMs?: number;
+  /** Milliseconds one stream response lasts before the client reopens it (default 5 min). */
+  streamLifetimeMs?: number;
 }
 
 export interface ServiceTimeouts {

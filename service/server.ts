@@ -9,8 +9,10 @@ import { serveDevhostFiles } from './devhostFiles';
 import { createErrorHandler, handleNotFound, ServiceError } from './errors';
 import { registerOpenApi } from './openapi';
 import { defaultTimeouts, type ServiceOptions } from './options';
+import { recordedWrites } from './live/recordedWrites';
 import { scheduleSweeps, type SweepLog } from './sweepSchedule';
 import { registerDevRoutes } from './routes/devRoutes';
+import { featuresHeader, offeredFeatures, registerEventRoutes } from './routes/eventRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
 import { registerReadRoutes } from './routes/readRoutes';
@@ -26,7 +28,16 @@ const sweepLog = (app: FastifyInstance, options: ServiceOptions): SweepLog =>
     : { info: (line) => console.log(line), error: (line, err) => console.error(line, err) };
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { repository, pictures, alone, isBusy, sweepPictures } = await openStores(options);
+  const {
+    repository: stored,
+    pictures,
+    alone,
+    isBusy,
+    sweepPictures,
+    events,
+  } = await openStores(options);
+  // Writes through the routes are announced to the live streams; the seed is not.
+  const repository = recordedWrites(stored, events);
   const now = options.now ?? Date.now;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const handleError = createErrorHandler(options.logger === true, isBusy);
@@ -57,7 +68,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   try {
     if (options.seedDemo !== false) {
       await alone(async () => {
-        if (await repository.isEmpty()) await seedDemoData(repository, pictures, now());
+        if (await stored.isEmpty()) await seedDemoData(stored, pictures, now());
       });
     }
     if (sweepPictures) await scheduleSweeps(app, sweepPictures, sweepLog(app, options));
@@ -77,6 +88,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
     await app.register(
       async (api) => {
+        api.addHook('onRequest', async (_request, reply) => {
+          reply.header(featuresHeader, offeredFeatures);
+        });
         api.addHook('onRequest', async (request) => {
           if (!hasModuleCredentials(request.headers, context.credentials)) {
             throw new ServiceError(401, 'invalid_credentials', 'badCredentials');
@@ -86,6 +100,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         registerPublishRoutes(api, context);
         registerReactionRoutes(api, context);
         registerUserRoutes(api, context);
+        registerEventRoutes(api, context, events, {
+          heartbeatMs: options.heartbeatMs,
+          lifetimeMs: options.streamLifetimeMs,
+        });
       },
       { prefix: '/v6/timeline' },
     );

@@ -1,6 +1,9 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { memoryBus } from './live/memoryBus';
+import { postgresBus } from './live/postgresBus';
+import type { EventBus } from './live/timelineEvents';
 import type { ServiceOptions } from './options';
 import { FolderPictureStore, type PictureStore } from './pictureStore';
 import { sweepPictureFolder } from './pictureSweep';
@@ -40,9 +43,11 @@ export interface Stores {
    * in its transactions; answers how many pictures it removed.
    */
   sweepPictures?(): Promise<number>;
+  /** The timeline's changes for the live streams, from every instance on the same store. */
+  events: EventBus;
 }
 
-type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl'>;
+type StoreOptions = Pick<ServiceOptions, 'dataDir' | 'databaseUrl' | 'eventBacklog'>;
 
 async function withPostgres<T>(url: string, work: (db: PostgresDatabase) => Promise<T>) {
   const db = openPostgresDatabase(url);
@@ -69,6 +74,7 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
             return work();
           }),
         isBusy: isPostgresBusy,
+        events: await postgresBus(db, options.eventBacklog),
       };
     });
   }
@@ -82,6 +88,7 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
     alone: (work) => work(),
     isBusy: isSqliteBusy,
     sweepPictures: () => sweepPictureFolder(pictures.dir, () => repository.pictureNames()),
+    events: memoryBus(options.eventBacklog),
   };
 }
 

@@ -4,6 +4,7 @@ import type { ExpireOutcome } from '../hostTokens';
 import { CallLogView } from './CallLogView';
 import { DeviceControls } from './DeviceControls';
 import { LaunchForm } from './LaunchForm';
+import { LiveStreamView } from './LiveStreamView';
 import { ModerationControls } from './ModerationControls';
 import { StoredView } from './StoredView';
 
@@ -37,6 +38,7 @@ export function ControlPanel({ api, deleteTopPost, expireToken }: ControlPanelPr
         deleteComment={api.deleteComment}
         deleteTopPost={deleteTopPost}
       />
+      <LiveStreamView dropEvents={api.dropEvents} />
       <StoredView />
       <CallLogView />
     </div>

@@ -93,12 +93,26 @@ CREATE TABLE publication_keys (
 );
 `,
   },
+  {
+    version: 3,
+    sql: `
+-- Timeline changes for the live streams of every instance, and the backlog from which a
+-- client that reconnects is served what it missed; trimmed as events are added.
+CREATE TABLE timeline_events (
+  id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  kind text NOT NULL,
+  data jsonb NOT NULL,
+  created_at bigint NOT NULL
+);
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
 
 /** Every table the migrations make, the bookkeeping one included: what a reset drops. */
 export const timelineTables = [
+  'timeline_events',
   'publication_keys',
   'pictures',
   'tokens',

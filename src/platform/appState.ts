@@ -5,3 +5,8 @@ export function onAppStateChange(listener: (state: AppStateStatus) => void): () 
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
 }
+
+/** The application state now, as the platform reports it (null before it knows). */
+export function currentAppState(): AppStateStatus | null {
+  return AppState.currentState ?? null;
+}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { DraftsProvider } from '../state/drafts';
+import { useLiveUpdates } from '../timeline/live/useLiveUpdates';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { getTheme } from '../theme/getTheme';
@@ -13,7 +14,7 @@ import { AppFrame } from './AppFrame';
 import { EscapeKeyHandler } from './EscapeKeyHandler';
 import { LocaleProvider } from './LocaleProvider';
 
-/** Starts the device tracking, then draws the module in its theme, language and menus. */
+/** Starts the device tracking and the live updates, then draws the module in its theme, language and menus. */
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const design = useAppSelector((state) => state.settings.design);
@@ -28,6 +29,7 @@ export function AppRoot() {
     started.current = true;
     void dispatch(actionCreators.init());
   }, [dispatch]);
+  useLiveUpdates();
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,6 +1,8 @@
 // The one request path of the timeline service: address, common headers, sending and reading.
 import type { AppSettings } from '../../state/settingsSlice';
 
+import { FEATURES_HEADER, noteServiceFeatures } from '../live/serviceFeatures';
+
 import { getApiUrl } from './environments';
 import { RequestFailure } from './records';
 
@@ -83,6 +85,8 @@ export async function sendRequest(
   const { method = 'GET', body } = options;
   const response = await fetch(url, { method, headers: requestHeaders(headers, body), body });
   const json: unknown = JSON.parse(await response.text());
+  // Only a reply of the service itself says what the service offers.
+  noteServiceFeatures(url, response.headers?.get?.(FEATURES_HEADER));
   if (response.status < 200 || response.status > 299)
     throw new RequestFailure(response.status, json);
   return json;

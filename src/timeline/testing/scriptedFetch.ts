@@ -10,6 +10,8 @@ export interface ScriptedReply {
   raw?: string;
   /** The transport fails with this error. */
   error?: Error;
+  /** Reply headers. */
+  headers?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -48,7 +50,7 @@ function describe(input: unknown, init: RequestInit | undefined): RecordedReques
 function toResponse(reply: ScriptedReply): Response {
   if (reply.error) throw reply.error;
   const text = reply.raw ?? JSON.stringify(reply.body ?? {});
-  return new Response(text, { status: reply.status ?? 200 });
+  return new Response(text, { status: reply.status ?? 200, headers: reply.headers });
 }
 
 export function scriptFetch() {
