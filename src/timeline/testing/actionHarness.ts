@@ -15,13 +15,20 @@ export interface ActionSetup {
   userId?: string | null;
   /** Stored slices, as an earlier run left them. */
   stored?: Record<string, unknown>;
+  /** Whether the feed has its data source, without which the posts slice refuses pages. */
+  dataSource?: boolean;
 }
 
 /**
  * A real store with settings, connectivity and a feed data source, a scripted service, fake
  * host modules, fake timers and a silenced log that tests can read.
  */
-export async function setUpActions({ online = true, userId = 'u1', stored }: ActionSetup = {}) {
+export async function setUpActions({
+  online = true,
+  userId = 'u1',
+  stored,
+  dataSource = true,
+}: ActionSetup = {}) {
   vi.useFakeTimers();
   const service = scriptFetch();
   const host = installFakeHost();
@@ -40,7 +47,7 @@ export async function setUpActions({ online = true, userId = 'u1', stored }: Act
   });
   store.dispatch({ type: 'settings/UPDATE_USER_SETTINGS', settings: { id: userId, avatar: null } });
   store.dispatch({ type: 'app/CHANGE_NET_STATUS', payload: online });
-  store.dispatch(prepareListView(new ListDataSource()));
+  if (dataSource) store.dispatch(prepareListView(new ListDataSource()));
   return { store, service, host, log };
 }
 
