@@ -11,6 +11,7 @@ import {
   reportComment,
   submitComment,
 } from '../comments/commentActions';
+import { isLikedBy } from '../likes/isLikedBy';
 import {
   getLastPosts,
   getModulePosts,
@@ -52,7 +53,14 @@ const actions: [string, () => AppThunk<Promise<unknown>>, Exchange[]][] = [
   ['getMorePosts', getMorePosts, [{ method: 'GET', path: 'posts', shape: 'posts' }]],
   ['pullToRefresh', pullToRefresh, [{ method: 'GET', path: 'posts', shape: 'posts' }]],
   ['getPost', () => getPost('p1', 0), [{ method: 'GET', path: 'posts/p1', shape: 'post' }]],
-  ['likePost', () => likePost('p1'), [{ method: 'POST', path: 'posts/p1/like', shape: 'like' }]],
+  [
+    'likePost',
+    () => likePost('p1'),
+    [
+      { method: 'POST', path: 'posts/p1/like', shape: 'like' },
+      { method: 'GET', path: 'posts/p1', shape: 'post' },
+    ],
+  ],
   [
     'reportPost',
     () => reportPost('p1'),
@@ -82,7 +90,10 @@ const actions: [string, () => AppThunk<Promise<unknown>>, Exchange[]][] = [
   [
     'likeComment',
     () => likeComment('c1', 'p1'),
-    [{ method: 'POST', path: 'comments/c1/like', shape: 'like' }],
+    [
+      { method: 'POST', path: 'comments/c1/like', shape: 'like' },
+      { method: 'GET', path: 'posts/p1', shape: 'post' },
+    ],
   ],
   [
     'reportComment',
@@ -119,6 +130,9 @@ function expectShapes(store: AppStore) {
     expect(v.is(userSchema, user) && idKey(user.id) === key, `user ${key}`).toBe(true);
   }
 }
+
+const likedBy = (state: ReturnType<AppStore['getState']>, itemId: string) =>
+  isLikedBy(itemId, state.settings.user.id, state.likes.byPost, state.likes.entities);
 
 /** The ids a reply's deletions name, whatever their form. */
 function deletedIds(body: unknown): Set<string> {
@@ -161,10 +175,16 @@ describe('random replies through the actions', () => {
           for (const id of before.posts.ids) {
             if (!deleted.has(idKey(id))) expect(after.posts.entities[idKey(id)]).toBeDefined();
           }
-          // A toggle that answers false has changed no count.
+          // A toggle that answers false leaves the user's like as it was, and changes no count
+          // unless the item was read again (a toggle whose answer was not read).
           if (result === false) {
-            expect(after.posts.entities.p1).toBe(before.posts.entities.p1);
-            expect(after.comments.entities.c1).toBe(before.comments.entities.c1);
+            for (const item of ['p1', 'c1']) {
+              expect(likedBy(after, item)).toBe(likedBy(before, item));
+            }
+            if (service.to('posts/p1', 'GET').length === 0) {
+              expect(after.posts.entities.p1).toBe(before.posts.entities.p1);
+              expect(after.comments.entities.c1).toBe(before.comments.entities.c1);
+            }
           }
         } finally {
           tearDownActions();
@@ -185,10 +205,11 @@ describe('replies that are refused whole', () => {
     ['likeComment', true, () => likeComment('c1', 'p1'), 'comments/c1/like'],
     ['likeComment', {}, () => likeComment('c1', 'p1'), 'comments/c1/like'],
   ])(
-    '%s answering %j with 200 moves no count and shows the error',
+    '%s answering %j with 200, the item not read again either, moves no count and shows the error',
     async (_name, body, action, path) => {
       const { store, service } = await heldFeed();
       service.on('POST', path, { body });
+      service.on('GET', 'posts/p1', { error: new TypeError('fetch failed') });
       const before = store.getState();
 
       expect(await store.dispatch(action())).toBe(false);
