@@ -14,8 +14,17 @@ export const idSchema = v.custom<string | number>(
   'Not an id',
 );
 
-const numericText = v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number));
-const numberLike = v.pipe(v.union([v.number(), numericText]), v.finite());
+const numericText = /^-?\d+(?:\.\d+)?$/;
+/** A finite number, or one written as decimal text. */
+const numberLike = v.pipe(
+  v.custom<number | string>(
+    (value) =>
+      isFiniteNumber(value) ||
+      (typeof value === 'string' && numericText.test(value) && Number.isFinite(Number(value))),
+    'Not a number',
+  ),
+  v.transform(Number),
+);
 
 /** Milliseconds since the Unix epoch, also sent back as a paging mark. */
 const time = numberLike;
@@ -45,9 +54,11 @@ const optionalText = withoutHarm(
   ]),
 );
 
-/** The record without the fields that came in a form read as absent. */
-const withoutAbsent = <T extends object>(record: T): T =>
-  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+/** The record without the fields that came in a form read as absent (most records have none). */
+function withoutAbsent<T extends object>(record: T): T {
+  if (!Object.values(record).includes(undefined)) return record;
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
 
 const imageEntrySchema = v.pipe(v.object({ url: v.string() }), v.readonly());
 const images = v.pipe(v.array(imageEntrySchema), v.readonly());
