@@ -80,6 +80,17 @@ export async function holdRequests(page: Page, pattern: RegExp) {
   };
 }
 
+/** The next POST to a matching address reaches the service, which acts on it; its answer is lost. */
+export async function loseNextReply(page: Page, matches: (url: URL) => boolean) {
+  let lost = false;
+  await page.route(matches, async (route: Route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
 export const banner = (page: Page) => page.getByTestId('notification.banner');
 
 /** Scrolls the timeline to its end until `done` holds, a wheel turn at a time. */

@@ -1,7 +1,7 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 
-import { banner, cardIds, waitForTimeline } from './feedSteps';
+import { banner, cardIds, loseNextReply, waitForTimeline } from './feedSteps';
 import { postsWithText } from './serviceSteps';
 import { openHost, type Session } from './session';
 
@@ -9,20 +9,6 @@ let session: Session | undefined;
 afterEach(async () => session?.close());
 
 const writerLayer = (page: Page) => page.getByTestId('navigator.layer.WriterScreen');
-
-/** The next publication reaches the service, which stores it; its answer never arrives. */
-async function loseNextPublicationReply(page: Page) {
-  let lost = false;
-  await page.route(
-    (url) => url.pathname.endsWith('/v6/timeline/posts'),
-    async (route: Route) => {
-      if (route.request().method() !== 'POST' || lost) return route.continue();
-      lost = true;
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-  );
-}
 
 it('a publication whose reply was lost, sent again, makes one post', async () => {
   session = await openHost();
@@ -32,7 +18,7 @@ it('a publication whose reply was lost, sent again, makes one post', async () =>
   await page.getByTestId('navigator.layer.FeedScreen').getByTestId('writer.input').click();
   const writer = writerLayer(page);
   await writer.getByTestId('writer.input').fill(text);
-  await loseNextPublicationReply(page);
+  await loseNextReply(page, (url) => url.pathname.endsWith('/v6/timeline/posts'));
 
   await writer.getByTestId('writer.send').click();
   await expect

@@ -91,3 +91,12 @@ export async function publishCommentAs(userId: string, postId: string, text: str
 export async function moderatePost(postId: string): Promise<void> {
   await call(`/dev/posts/${postId}`, { method: 'DELETE' });
 }
+
+/** Whether the demo user `userId` likes the post, and its count, as the service holds them. */
+export async function likeHeld(postId: string, userId = '1') {
+  const { post, likes } = (await call(`/v6/timeline/posts/${postId}?limit=0&userId=${userId}`, {
+    headers: serviceHeaders,
+  })) as { post: { likeCount?: number }; likes?: { parentId: string; user: string }[] };
+  const liked = (likes ?? []).some((like) => like.parentId === postId && like.user === userId);
+  return { liked, count: post.likeCount ?? 0 };
+}

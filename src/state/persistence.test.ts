@@ -392,8 +392,9 @@ describe('restoring', () => {
     ['a like list holding a record', damaged('likes.byPost/p3', () => [{ id: 'l3' }])],
     ['a comment list with an empty id', damaged('comments.byPost/p1', () => ['c1-1', ''])],
     [
-      'an author whose name is a number',
-      damaged('authors.entities/u2', (u) => ({ ...u, name: 7 })),
+      // A reply's unreadable name is left out; an id that is no id loses the record.
+      'an author whose id is a list',
+      damaged('authors.entities/u2', (u) => ({ ...u, id: ['u2'] })),
     ],
   ])(
     '%s falls back with the timeline, is not shown, and its entry goes',

@@ -85,6 +85,15 @@ describe('LikeButton', () => {
     expect(shown()).toEqual({ filled: false, counter: '7' });
   });
 
+  it('a refusal after the store’s new count and likes leaves them shown', async () => {
+    const handler = heldHandler();
+    const { redraw } = await drawButton({ count: 4, onPress: handler.onPress });
+    press();
+    redraw({ count: 6, toggle: false });
+    await handler.answer(false);
+    expect(shown()).toEqual({ filled: false, counter: '6' });
+  });
+
   it('two quick presses flip back and call the handler twice', async () => {
     const handler = heldHandler();
     await drawButton({ count: 2, onPress: handler.onPress });

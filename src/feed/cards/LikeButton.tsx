@@ -37,7 +37,7 @@ interface Shown extends LikeState {
 
 /**
  * The heart and its count change at once on a press and go back when the handler refuses.
- * New inputs (the store's new count and likes) replace whatever a press showed.
+ * New inputs (the store's new count and likes) replace whatever a press showed, and stay.
  */
 export const LikeButton = memo(function LikeButton({
   itemId,
@@ -64,6 +64,7 @@ export const LikeButton = memo(function LikeButton({
       return;
     }
     const before: LikeState = { toggle: shown.toggle, count: shown.count };
+    const pressedOver = shown.from;
     setShown((current) => ({ ...current, ...pressedLike(before) }));
     let result: boolean | void = false;
     try {
@@ -71,7 +72,11 @@ export const LikeButton = memo(function LikeButton({
     } catch {
       // A handler that fails counts as a refusal: the heart must not stay changed.
     }
-    if (result !== true) setShown((current) => ({ ...current, ...before }));
+    // Inputs that came meanwhile are what the store now holds (the item read again after a lost
+    // reply, say): a refusal must not put an older state over them.
+    if (result !== true) {
+      setShown((current) => (current.from === pressedOver ? { ...current, ...before } : current));
+    }
   };
   // A card that is one stop likes through the very same press.
   useCardAction('like', () => void press());

@@ -11,6 +11,7 @@ import {
   reportComment,
   submitComment,
 } from '../comments/commentActions';
+import { isLikedBy } from '../likes/isLikedBy';
 import {
   getLastPosts,
   getModulePosts,
@@ -23,6 +24,7 @@ import {
 } from '../posts/postActions';
 import {
   comment,
+  post,
   postPage,
   seedFeed,
   setUpActions,
@@ -51,7 +53,14 @@ const actions: [string, () => AppThunk<Promise<unknown>>, Exchange[]][] = [
   ['getMorePosts', getMorePosts, [{ method: 'GET', path: 'posts', shape: 'posts' }]],
   ['pullToRefresh', pullToRefresh, [{ method: 'GET', path: 'posts', shape: 'posts' }]],
   ['getPost', () => getPost('p1', 0), [{ method: 'GET', path: 'posts/p1', shape: 'post' }]],
-  ['likePost', () => likePost('p1'), [{ method: 'POST', path: 'posts/p1/like', shape: 'like' }]],
+  [
+    'likePost',
+    () => likePost('p1'),
+    [
+      { method: 'POST', path: 'posts/p1/like', shape: 'like' },
+      { method: 'GET', path: 'posts/p1', shape: 'post' },
+    ],
+  ],
   [
     'reportPost',
     () => reportPost('p1'),
@@ -81,7 +90,10 @@ const actions: [string, () => AppThunk<Promise<unknown>>, Exchange[]][] = [
   [
     'likeComment',
     () => likeComment('c1', 'p1'),
-    [{ method: 'POST', path: 'comments/c1/like', shape: 'like' }],
+    [
+      { method: 'POST', path: 'comments/c1/like', shape: 'like' },
+      { method: 'GET', path: 'posts/p1', shape: 'post' },
+    ],
   ],
   [
     'reportComment',
@@ -118,6 +130,9 @@ function expectShapes(store: AppStore) {
     expect(v.is(userSchema, user) && idKey(user.id) === key, `user ${key}`).toBe(true);
   }
 }
+
+const likedBy = (state: ReturnType<AppStore['getState']>, itemId: string) =>
+  isLikedBy(itemId, state.settings.user.id, state.likes.byPost, state.likes.entities);
 
 /** The ids a reply's deletions name, whatever their form. */
 function deletedIds(body: unknown): Set<string> {
@@ -160,10 +175,16 @@ describe('random replies through the actions', () => {
           for (const id of before.posts.ids) {
             if (!deleted.has(idKey(id))) expect(after.posts.entities[idKey(id)]).toBeDefined();
           }
-          // A toggle that answers false has changed no count.
+          // A toggle that answers false leaves the user's like as it was, and changes no count
+          // unless the item was read again (a toggle whose answer was not read).
           if (result === false) {
-            expect(after.posts.entities.p1).toBe(before.posts.entities.p1);
-            expect(after.comments.entities.c1).toBe(before.comments.entities.c1);
+            for (const item of ['p1', 'c1']) {
+              expect(likedBy(after, item)).toBe(likedBy(before, item));
+            }
+            if (service.to('posts/p1', 'GET').length === 0) {
+              expect(after.posts.entities.p1).toBe(before.posts.entities.p1);
+              expect(after.comments.entities.c1).toBe(before.comments.entities.c1);
+            }
           }
         } finally {
           tearDownActions();
@@ -184,10 +205,11 @@ describe('replies that are refused whole', () => {
     ['likeComment', true, () => likeComment('c1', 'p1'), 'comments/c1/like'],
     ['likeComment', {}, () => likeComment('c1', 'p1'), 'comments/c1/like'],
   ])(
-    '%s answering %j with 200 moves no count and shows the error',
+    '%s answering %j with 200, the item not read again either, moves no count and shows the error',
     async (_name, body, action, path) => {
       const { store, service } = await heldFeed();
       service.on('POST', path, { body });
+      service.on('GET', 'posts/p1', { error: new TypeError('fetch failed') });
       const before = store.getState();
 
       expect(await store.dispatch(action())).toBe(false);
@@ -199,18 +221,32 @@ describe('replies that are refused whole', () => {
     },
   );
 
+  // A post that cannot be shown counts as none, and the rest of its reply is kept; a post
+  // that is another one than the one asked for refuses its reply whole.
   const withoutId = { user: 'u1', text: 'gone?', img: [], timestamp: 1 };
-  it.each<[string, () => AppThunk<Promise<unknown>>, object]>([
-    ['getPost', () => getPost('p1', 0), { post: withoutId, comments: [] }],
-    ['getPost', () => getPost('p1', 0), { post: { ...withoutId, id: 'p2' }, comments: [] }],
+  it.each<[string, () => AppThunk<Promise<unknown>>, object, string[]]>([
+    ['getPost', () => getPost('p1', 0), { post: withoutId, comments: [] }, ['c1', 'c2']],
+    [
+      'getPost',
+      () => getPost('p1', 0),
+      { post: { ...withoutId, id: 'p2' }, comments: [] },
+      ['c1', 'c2'],
+    ],
     [
       'the newer comments after a comment',
       () => submitComment(publication, 'p1'),
       { post: withoutId, comments: [comment('c3', 'p1')] },
+      ['c1', 'c2', 'c3'],
+    ],
+    [
+      'the newer comments after a comment',
+      () => submitComment(publication, 'p1'),
+      { post: { ...withoutId, id: 'p2' }, comments: [comment('c3', 'p1')] },
+      ['c1', 'c2'],
     ],
   ])(
     '%s with a post that is not the one asked for keeps the stored post',
-    async (_name, action, body) => {
+    async (_name, action, body, commentIds) => {
       const { store, service } = await heldFeed();
       service.on('POST', 'posts/p1/comments', { status: 201, body: { message: 'Published' } });
       service.on('GET', 'posts/p1', { body });
@@ -221,7 +257,97 @@ describe('replies that are refused whole', () => {
       const { posts, comments } = store.getState();
       expect(posts.entities.p1).toBe(held);
       expect(posts.listView.data?.[0]).toBe(held);
-      expect(comments.byPost.p1).toEqual(['c1', 'c2']);
+      expect(comments.byPost.p1).toEqual(commentIds);
     },
   );
+});
+
+describe('a page with one record the module cannot show', () => {
+  const unreadable = fc.constantFrom(null, true, { nested: 1 }, [1]);
+  /** A record broken in a field it cannot be shown without, or no record at all. */
+  const broken = (record: fc.Arbitrary<Record<string, unknown>>, required: string[]) =>
+    fc.oneof(
+      fc
+        .tuple(record, fc.constantFrom(...required), fc.option(unreadable, { nil: undefined }))
+        .map(([fields, field, value]) => {
+          const { [field]: _dropped, ...rest } = fields;
+          return value === undefined ? rest : { ...rest, [field]: value };
+        }),
+      fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.array(fc.integer())),
+    );
+  const goodPosts = fc
+    .uniqueArray(fc.integer({ min: 1, max: 999 }), { minLength: 1, maxLength: 9 })
+    .map((numbers) => numbers.map((n, i) => post(`n${n}`, 20_000 - i, { user: `a${n}` })));
+  const page = fc.record({
+    good: goodPosts,
+    badPost: broken(fc.constant(post('bad', 1)), ['id', 'user', 'text', 'img', 'timestamp']),
+    badUser: broken(fc.constant({ id: 'bad-user', name: 'Bo' }), ['id']),
+    at: fc.nat(),
+  });
+  const inserted = <T>(list: readonly T[], item: T, at: number) => {
+    const index = at % (list.length + 1);
+    return [...list.slice(0, index), item, ...list.slice(index)];
+  };
+
+  it.each<[string, () => AppThunk<Promise<unknown>>, boolean]>([
+    ['getModulePosts', getModulePosts, true],
+    ['getLastPosts', getLastPosts, false],
+    ['getMorePosts', getMorePosts, true],
+  ])(
+    '%s shows the others, and the end only when the service sent fewer than a page',
+    async (_name, action, mayEnd) => {
+      await fc.assert(
+        fc.asyncProperty(page, async ({ good, badPost, badUser, at }) => {
+          const { store, service } = await heldFeed();
+          try {
+            const users = good.map((p) => ({ id: p.user, name: `name of ${String(p.user)}` }));
+            service.on('GET', 'posts', {
+              body: {
+                posts: inserted(good, badPost, at),
+                users: inserted(users, badUser, at),
+                comments: inserted([comment('k1', 'n1'), comment('k2', 'n1')], badPost, at),
+              },
+            });
+
+            await store.dispatch(action());
+            const { posts, authors } = store.getState();
+            const goodIds = good.map((p) => p.id);
+            expect(posts.ids.filter((id) => goodIds.includes(id as string))).toEqual(goodIds);
+            expect(posts.ids).not.toContain('bad');
+            for (const { user } of good) expect(authors.entities[idKey(user)]).toBeDefined();
+            expect(posts.hasNoMore).toBe(mayEnd && good.length + 1 < 10);
+            expectShapes(store);
+          } finally {
+            tearDownActions();
+          }
+        }),
+        { seed, numRuns: Math.ceil(runs / 4) },
+      );
+    },
+  );
+
+  it('getMoreComments shows the others, and the end only when fewer than a page came', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: 4 }),
+        broken(fc.constant(comment('bad', 'p1')), ['id', 'parentId', 'text', 'img', 'timestamp']),
+        fc.nat(),
+        async (count, bad, at) => {
+          const { store, service } = await heldFeed();
+          try {
+            const good = Array.from({ length: count }, (_, i) => comment(`k${i}`, 'p1'));
+            service.on('GET', 'posts/p1/comments', { body: { comments: inserted(good, bad, at) } });
+
+            await store.dispatch(getMoreComments('p1'));
+            const { comments } = store.getState();
+            expect(comments.byPost.p1).toEqual([...good.map((c) => c.id), 'c1', 'c2']);
+            expect(comments.hasNoMore.p1 === true).toBe(count + 1 < 5);
+          } finally {
+            tearDownActions();
+          }
+        },
+      ),
+      { seed, numRuns: Math.ceil(runs / 4) },
+    );
+  });
 });

@@ -1,108 +1,106 @@
-// The replies of the timeline service as the module accepts them. A reply is checked whole
-// before any of it reaches a slice; the record types are derived from these schemas.
+// The replies of the timeline service as the module accepts them. A reply's frame is checked
+// whole: one that is not an object, or whose lists are not lists, is refused before any of it
+// reaches a slice. Its records are then read one by one (see `recordSchemas.ts`): one the
+// module cannot show is left out and named in `leftOut`, and the rest of the page is kept.
 import * as v from 'valibot';
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+import { readRecords, type LeftOutRecord } from './readableRecords';
+import {
+  commentSchema,
+  deletionMarkSchema,
+  idSchema,
+  likeSchema,
+  postSchema,
+  userSchema,
+} from './recordSchemas';
 
-/** Opaque ids: a non-empty text or a finite number (JSON's 1e999 parses to Infinity). */
-export const idSchema = v.custom<string | number>(
-  (value) => (typeof value === 'string' && value !== '') || isFiniteNumber(value),
-  'Not an id',
-);
+export { commentSchema, idSchema, likeSchema, postSchema, userSchema } from './recordSchemas';
+export type { LeftOutRecord } from './readableRecords';
 
-const count = v.optional(v.pipe(v.number(), v.integer(), v.minValue(0)));
-const time = v.pipe(v.number(), v.finite());
-/** A reply list; an absent one counts as empty. */
-const listOf = <T extends v.GenericSchema>(item: T) =>
-  v.nullish(v.pipe(v.array(item), v.readonly()));
+const listFrame = v.nullish(v.array(v.unknown()));
 
-const imageEntrySchema = v.pipe(v.object({ url: v.string() }), v.readonly());
-const images = v.pipe(v.array(imageEntrySchema), v.readonly());
+/** A record of named fields; a list is none, though it is an object too. */
+const frame = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.custom<object>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+      'Not a record',
+    ),
+    v.object(entries),
+  );
 
-export const postSchema = v.pipe(
-  v.object({
-    id: idSchema,
-    user: idSchema,
-    text: v.string(),
-    img: images,
-    timestamp: time,
-    likeCount: count,
-    commentCount: count,
-    isPush: v.optional(v.boolean()),
-  }),
-  v.readonly(),
-);
+const recordLists = {
+  posts: postSchema,
+  comments: commentSchema,
+  likes: likeSchema,
+  users: userSchema,
+};
+type ListName = keyof typeof recordLists;
+type RecordOf<K extends ListName> = v.InferOutput<(typeof recordLists)[K]>;
 
-export const commentSchema = v.pipe(
-  v.object({
-    id: idSchema,
-    parentId: idSchema,
-    user: idSchema,
-    text: v.string(),
-    img: images,
-    timestamp: time,
-    likeCount: count,
-  }),
-  v.readonly(),
-);
+/** A reply whose lists hold the records read; an absent list counts as empty. */
+type ReadReply<R> = {
+  readonly [K in keyof R]: K extends ListName ? readonly RecordOf<K>[] | null | undefined : R[K];
+} & { readonly leftOut?: readonly LeftOutRecord[] };
 
-export const likeSchema = v.pipe(
-  v.object({ id: idSchema, parentId: idSchema, user: idSchema }),
-  v.readonly(),
-);
+const isListName = (key: string): key is ListName => Object.hasOwn(recordLists, key);
 
-const optionalText = v.optional(v.string());
+/** The reply with each of its lists read record by record. */
+function readLists<R extends object>(reply: R, leftOut: LeftOutRecord[] = []): ReadReply<R> {
+  const read: Record<string, unknown> = { ...(reply as Record<string, unknown>) };
+  for (const [key, list] of Object.entries(reply)) {
+    if (isListName(key) && Array.isArray(list)) {
+      read[key] = readRecords(recordLists[key], key, list, leftOut);
+    }
+  }
+  if (leftOut.length > 0) read.leftOut = leftOut;
+  return read as ReadReply<R>;
+}
 
-export const userSchema = v.pipe(
-  v.object({
-    id: idSchema,
-    name: optionalText,
-    name2: optionalText,
-    subtitle: optionalText,
-    subtitle2: optionalText,
-    img: v.nullish(v.string()),
-    initials: optionalText,
-    isCurrent: v.optional(v.boolean()),
-  }),
-  v.readonly(),
-);
-
-const deletionMarkSchema = v.custom<string | number>(
-  (value) => typeof value === 'string' || isFiniteNumber(value),
-  'Not a deletion mark',
+/** Ids that name nothing delete nothing. */
+const deletedIds = v.nullish(
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((ids) =>
+      ids.filter((id): id is v.InferOutput<typeof idSchema> => v.is(idSchema, id)),
+    ),
+    v.readonly(),
+  ),
 );
 
 const deletesSchema = v.pipe(
-  v.object({
-    timestamp: v.nullish(deletionMarkSchema),
-    posts: listOf(idSchema),
-    comments: listOf(idSchema),
-  }),
+  frame({ timestamp: deletionMarkSchema, posts: deletedIds, comments: deletedIds }),
   v.readonly(),
 );
 
-const itemLists = {
-  comments: listOf(commentSchema),
-  likes: listOf(likeSchema),
-  users: listOf(userSchema),
-};
+const itemLists = { comments: listFrame, likes: listFrame, users: listFrame };
 
-export const postsReplySchema = v.object({
-  posts: listOf(postSchema),
-  ...itemLists,
-  deletes: v.nullish(deletesSchema),
-});
+export const postsReplySchema = v.pipe(
+  frame({ posts: listFrame, ...itemLists, deletes: v.nullish(deletesSchema) }),
+  v.transform((reply) => readLists(reply)),
+);
 
-export const commentsReplySchema = v.object(itemLists);
+export const commentsReplySchema = v.pipe(
+  frame(itemLists),
+  v.transform((reply) => readLists(reply)),
+);
 
-export const postReplySchema = v.object({ post: v.nullish(postSchema), ...itemLists });
+/** The one post of the reply counts as none when it cannot be shown. */
+export const postReplySchema = v.pipe(
+  frame({ post: v.nullish(v.unknown()), ...itemLists }),
+  v.transform(({ post, ...lists }) => {
+    const leftOut: LeftOutRecord[] = [];
+    const [read = null] =
+      post === null || post === undefined ? [] : readRecords(postSchema, 'post', [post], leftOut);
+    return { ...(post === undefined ? {} : { post: read }), ...readLists(lists, leftOut) };
+  }),
+);
 
-export const messageReplySchema = v.object({ message: optionalText });
+export const messageReplySchema = frame({ message: v.optional(v.string()) });
 
 /** A toggle answers either the id of the like it removed, or the like it added with its user. */
 export const likeReplySchema = v.pipe(
-  v.object({
+  frame({
     like: v.nullish(likeSchema),
     user: v.nullish(userSchema),
     deleted: v.nullish(idSchema),

@@ -19,6 +19,7 @@ import type {
   PostsReply,
   User,
 } from './records';
+import { logLeftOut } from './leftOutLog';
 import { idKey, isId } from './records';
 import {
   commentsReplySchema,
@@ -104,7 +105,9 @@ async function get<S extends ReplySchema>(
   settings: RequestSettings,
 ) {
   const url = buildUrl(path, queryOf(params, settings), settings.env);
-  return readReply(schema, await sendRequest(url, commonHeaders(settings)));
+  const reply = readReply(schema, await sendRequest(url, commonHeaders(settings)));
+  logLeftOut(`GET ${path}`, reply);
+  return reply;
 }
 
 async function post<S extends ReplySchema>(

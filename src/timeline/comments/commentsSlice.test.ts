@@ -147,6 +147,7 @@ describe('comments slice: refusals', () => {
     { type: 'comments/DELETE_COMMENTS', payload: ['C'], postId: 'Q' },
     { type: 'comments/COMMENT_LIKE', commentId: 'C', rowId: 0, postId: 'Q' },
     { type: 'comments/COMMENT_DISLIKE', commentId: 'C', rowId: 0, postId: 'Q' },
+    { type: 'comments/COMMENT_UPDATE', payload: C, commentId: 'C', rowId: 0, postId: 'Q' },
   ];
 
   it.each(needList.map((action) => [action.type, action] as const))(
@@ -167,6 +168,10 @@ describe('comments slice: refusals', () => {
     [
       'a like of a comment that is not held',
       [{ type: 'comments/COMMENT_LIKE', commentId: 'Z', rowId: 0, postId: 'P' }],
+    ],
+    [
+      'a comment renewed by another one',
+      [{ type: 'comments/COMMENT_UPDATE', payload: C, commentId: 'Z', rowId: 0, postId: 'P' }],
     ],
   ] as [string, CommentsAction[]][])('refuses %s', (_name, actions) => {
     expect(() => reduce(showing(C), ...actions)).toThrow(ActionRefusedError);

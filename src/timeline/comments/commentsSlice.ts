@@ -4,10 +4,11 @@ import { STORE_RESTORE } from '../../state/restoreAction';
 import { payloadIdKeys, payloadRecords } from '../actionPayloads';
 import { idKey, isId, type Comment, type Id } from '../client/records';
 import { refuse } from '../client/refusal';
-import { blankRows, replaceRow } from '../listRows';
+import { blankRows, replaceRecordRow, replaceRow } from '../listRows';
 import { newListView } from '../listView';
 import { mergePage, type Placement } from '../pageMerge';
 import { getOwn, isRecord, withEntry, withoutKeys } from '../recordMaps';
+import { isRecordWithId } from '../storedValues';
 
 import {
   PAGE_COMMENTS_RECEIVED,
@@ -40,6 +41,8 @@ export type CommentsAction =
   | { type: 'comments/DELETE_COMMENTS'; payload: readonly Id[]; postId: Id }
   | { type: 'comments/COMMENT_LIKE'; commentId: Id; rowId: number; postId: Id }
   | { type: 'comments/COMMENT_DISLIKE'; commentId: Id; rowId: number; postId: Id }
+  /** The comment as the service holds it now, replacing the held one without merging. */
+  | { type: 'comments/COMMENT_UPDATE'; payload: Comment; commentId: Id; rowId: number; postId: Id }
   | PageCommentsAction;
 
 export type CommentsActionType = CommentsAction['type'];
@@ -89,6 +92,25 @@ function changeLikeCount(state: CommentsState, action: UnknownAction, step: 1 | 
     ...state,
     entities: withEntry(state.entities, commentKey, liked),
     listView: withEntry(state.listView, key, rows),
+  };
+}
+
+function updateComment(state: CommentsState, action: UnknownAction): CommentsState {
+  const { key, list } = commentList(state, action);
+  const comment = action.payload;
+  const commentKey = keyOf(action.commentId);
+  if (!isRecordWithId<Comment>(comment) || commentKey === undefined) {
+    refuse(action.type, 'no comment');
+  }
+  if (idKey(comment.id) !== commentKey) refuse(action.type, 'the payload is another comment');
+  return {
+    ...state,
+    entities: withEntry(state.entities, commentKey, comment),
+    listView: withEntry(
+      state.listView,
+      key,
+      replaceRecordRow<CommentRow>(list, action.rowId, comment.id, comment),
+    ),
   };
 }
 
@@ -165,6 +187,8 @@ export function commentsReducer(
       return changeLikeCount(state, action, 1);
     case 'comments/COMMENT_DISLIKE':
       return changeLikeCount(state, action, -1);
+    case 'comments/COMMENT_UPDATE':
+      return updateComment(state, action);
     case STORE_RESTORE:
       return restoreComments(state, isRecord(action.payload) ? action.payload.comments : undefined);
     default:

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../../state/storeTypes';
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
+import { sentCount } from '../client/readableRecords';
 import { idKey, listOf, type Id } from '../client/records';
 import { timelineApi } from '../client/timelineApi';
 import { getOwn } from '../recordMaps';
@@ -21,14 +22,17 @@ export const getMoreComments =
         state.settings.app,
       );
       const comments = listOf(reply.comments);
-      if (comments.length === 0) {
-        dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
-        return;
+      // The comments left out count, or one odd comment would end the list too soon.
+      const sent = sentCount(reply, 'comments', comments.length);
+      const ends = sent === 0 || sent < limit;
+      if (comments.length > 0) {
+        dispatch({ type: 'authors/AUTHORS_RECEIVED', payload: listOf(reply.users) });
+        dispatch({ type: 'likes/LIKE_RECEIVED', payload: listOf(reply.likes) });
+        dispatch({ type: 'comments/LOAD_OLDER_COMMENTS', payload: comments, postId });
+      } else if (!ends) {
+        throw new Error('None of the comments of the page can be shown');
       }
-      dispatch({ type: 'authors/AUTHORS_RECEIVED', payload: listOf(reply.users) });
-      dispatch({ type: 'likes/LIKE_RECEIVED', payload: listOf(reply.likes) });
-      dispatch({ type: 'comments/LOAD_OLDER_COMMENTS', payload: comments, postId });
-      if (comments.length < limit) dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
+      if (ends) dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
     } catch (error) {
       logCaught('Loading older comments failed:', error);
       dispatch({ type: 'comments/GET_MORE_COMMENTS_FAILED', postId, error: safeFailure(error) });

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../../state/storeTypes';
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
+import { sentCount } from '../client/readableRecords';
 import { listOf, type Id } from '../client/records';
 import { timelineApi } from '../client/timelineApi';
 
@@ -27,7 +28,8 @@ export const getPost =
       dispatch({ type: 'comments/INIT_LIST_VIEW', postId });
       if (limit > 0 || limit === -1) {
         dispatch({ type: 'comments/COMMENTS_RECEIVED', payload: comments, postId });
-        if (comments.length < limit) dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
+        if (sentCount(reply, 'comments', comments.length) < limit)
+          dispatch({ type: 'comments/NO_MORE_COMMENTS', postId });
       }
       dispatch({ type: 'posts/POST_UPDATE', payload: post, postId, rowId });
     } catch (error) {

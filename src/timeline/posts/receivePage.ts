@@ -1,4 +1,5 @@
 import type { AppDispatch } from '../../state/storeTypes';
+import { sentCount } from '../client/readableRecords';
 import { idKey, isId, listOf, type Comment, type PostsReply } from '../client/records';
 import { PAGE_COMMENTS_RECEIVED, type PostComments } from '../comments/commentPages';
 
@@ -19,7 +20,7 @@ function commentsByPost(comments: readonly Comment[]): Map<string, Comment[]> {
 
 /**
  * A page of posts into the slices, one dispatch per slice: its users and likes, one comment list
- * per post (marked complete when it holds fewer comments than a page), then the posts with the
+ * per post (marked complete when the service sent fewer comments than a page), then the posts with the
  * caller's action. A refused action throws, and the dispatches after it are not made.
  */
 export function receivePage(
@@ -33,8 +34,10 @@ export function receivePage(
   dispatch({ type: 'likes/LIKE_RECEIVED', payload: listOf(reply.likes) });
   const groups = commentsByPost(listOf(reply.comments));
   const payload = posts.map((post): PostComments => {
-    const comments = groups.get(idKey(post.id)) ?? [];
-    return { postId: post.id, comments, complete: comments.length < commentsLimit };
+    const key = idKey(post.id);
+    const comments = groups.get(key) ?? [];
+    const sent = sentCount(reply, 'comments', comments.length, key);
+    return { postId: post.id, comments, complete: sent < commentsLimit };
   });
   dispatch({ type: PAGE_COMMENTS_RECEIVED, payload });
   dispatch({ type: postsAction, payload: posts });

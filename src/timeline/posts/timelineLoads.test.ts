@@ -8,6 +8,7 @@ import {
 } from '../testing/actionHarness';
 import { settle } from '../testing/testStore';
 
+import { getPost } from './getPost';
 import { isEndMarkerRow } from './postRows';
 import { getLastPosts, getModulePosts, getMorePosts, pullToRefresh } from './timelineLoads';
 
@@ -103,8 +104,8 @@ describe('first page', () => {
   });
 
   it('fails when a slice refuses the page', async () => {
-    const { store, service } = await setUpActions();
-    service.on('GET', 'posts', { body: { posts: postPage(2), users: ['not a user'] } });
+    const { store, service } = await setUpActions({ dataSource: false });
+    service.on('GET', 'posts', { body: { posts: postPage(2) } });
 
     await store.dispatch(getModulePosts());
     expect(store.getState().posts).toMatchObject({ error: true, ids: [] });
@@ -283,4 +284,85 @@ describe('newer and older posts', () => {
     await store.dispatch(getMorePosts());
     expect(store.getState().posts).toMatchObject({ loadMoreFail: true, isLoadingMore: false });
   });
+});
+
+describe('pages with odd records', () => {
+  const odd = (id: string, timestamp: number) => ({ ...post(id, timestamp), text: null });
+
+  it('the newer posts take the forms the cards accept, and what cannot be shown is left out and logged once', async () => {
+    const { store, service, log } = await setUpActions();
+    seedFeed(store, postPage(2));
+    service.on('GET', 'posts', {
+      body: {
+        posts: [
+          odd('n0', 20_004),
+          { ...post('n1', 0), timestamp: '20003', isPush: 1 },
+          post('n2', 20_002),
+        ],
+        users: [{ id: 'author', name: 'Ann', subtitle: null }],
+      },
+    });
+
+    await store.dispatch(getLastPosts());
+    const { posts, authors } = store.getState();
+    expect(posts.ids).toEqual(['n1', 'n2', 'p1', 'p2']);
+    expect(posts.entities.n1).toMatchObject({ timestamp: 20_003, isPush: true });
+    expect(authors.entities.author).toMatchObject({ name: 'Ann', subtitle: '' });
+    const leftOutLines = () =>
+      log.mock.calls.filter(([line]) => String(line).startsWith('Left out'));
+    expect(leftOutLines()).toEqual([
+      ['Left out of the reply to GET posts:', 'posts[0] (id n0): unreadable text'],
+    ]);
+
+    // While the odd post is the newest, every refresh brings it again: it is not logged again.
+    service.on('GET', 'posts', { body: { posts: [odd('n0', 20_004)] } });
+    await vi.advanceTimersByTimeAsync(REFRESH);
+    expect(service.to('posts')[1].query).toMatchObject({ after: 'n1', since: '20003' });
+    expect(store.getState().posts).toMatchObject({ ids: ['n1', 'n2', 'p1', 'p2'], error: false });
+    expect(leftOutLines()).toHaveLength(1);
+  });
+
+  it.each([
+    ['one odd post in a full first page does not end the timeline', 9, 1, { hasNoMore: false }],
+    [
+      'a full first page of odd posts fails without ending it',
+      0,
+      10,
+      { hasNoMore: false, error: true },
+    ],
+    ['a short first page of odd posts ends it', 0, 3, { hasNoMore: true, error: false }],
+  ])('%s', async (_name, goodCount, oddCount, flags) => {
+    const { store, service } = await setUpActions();
+    const odds = Array.from({ length: oddCount }, (_, i) => odd(`o${i}`, i));
+    service.on('GET', 'posts', { body: { posts: [...postPage(goodCount), ...odds] } });
+
+    await store.dispatch(getModulePosts());
+    expect(store.getState().posts).toMatchObject({ ...flags, isLoading: false });
+    expect(store.getState().posts.ids).toHaveLength(goodCount);
+  });
+
+  it.each([
+    ['in a page of posts', () => getModulePosts(), 'posts', 'posts'],
+    ['of the post the comment screen opens', () => getPost('p1', 0), 'posts/p1', 'post'],
+  ])(
+    'a full page of comments %s with an odd one keeps older comments to load',
+    async (_name, action, path, shape) => {
+      const { store, service } = await setUpActions();
+      seedFeed(store, postPage(1));
+      const comments = ['c1', 'c2', 'c3', 'c4'].map((id) => comment(id, 'p1'));
+      const oddComment = { ...comment('c5', 'p1'), timestamp: 'later' };
+      const [first] = postPage(1);
+      service.on('GET', path, {
+        body: {
+          ...(shape === 'posts' ? { posts: [first] } : { post: first }),
+          comments: [...comments, oddComment],
+        },
+      });
+
+      await store.dispatch(action());
+      const state = store.getState().comments;
+      expect(state.byPost.p1).toEqual(['c1', 'c2', 'c3', 'c4']);
+      expect(state.hasNoMore.p1).not.toBe(true);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { AppDispatch, AppThunk, RootState } from '../../state/storeTypes';
 import { signedInUserId } from '../client/actionContext';
 import { logCaught, safeFailure } from '../client/actionLog';
+import { sentCount } from '../client/readableRecords';
 import { idKey, listOf, type Id, type PostsReply } from '../client/records';
 import { timelineApi } from '../client/timelineApi';
 import { getOwn } from '../recordMaps';
@@ -25,20 +26,23 @@ function markOf(state: RootState, id: Id | undefined) {
   return { id, timestamp: getOwn(state.posts.entities, idKey(id))?.timestamp };
 }
 
-/** A page that may end the timeline: no posts, or fewer than a page, mean the oldest is reached. */
+/**
+ * A page that may end the timeline: no posts, or fewer than a page, mean the oldest is reached.
+ * The posts left out of the page count, or one odd post would end the timeline too soon; a full
+ * page of which no post can be shown fails rather than end it.
+ */
 function receiveUpToEnd(
   dispatch: AppDispatch,
   reply: PostsReply,
   postsAction: 'posts/POSTS_RECEIVED' | 'posts/LOAD_MORE_POSTS',
   sizes: PageSizes,
 ) {
-  const count = listOf(reply.posts).length;
-  if (count === 0) {
-    dispatch({ type: 'posts/NO_MORE_POSTS' });
-  } else {
-    receivePage(dispatch, reply, postsAction, sizes.limitComments);
-    if (count < sizes.limit) dispatch({ type: 'posts/NO_MORE_POSTS' });
-  }
+  const kept = listOf(reply.posts).length;
+  const sent = sentCount(reply, 'posts', kept);
+  const ends = sent === 0 || sent < sizes.limit;
+  if (kept > 0) receivePage(dispatch, reply, postsAction, sizes.limitComments);
+  else if (!ends) throw new Error(`None of the ${sent} posts of the page can be shown`);
+  if (ends) dispatch({ type: 'posts/NO_MORE_POSTS' });
 }
 
 /** Stops the refresh timer; the posts slice cancels the timer its stored handle names. */

@@ -16,6 +16,8 @@ export interface ActionSetup {
   /** Stored slices, as an earlier run left them. */
   stored?: Record<string, unknown>;
   saving?: TestStoreOptions;
+  /** Whether the feed has its data source, without which the posts slice refuses pages. */
+  dataSource?: boolean;
 }
 
 /**
@@ -27,6 +29,7 @@ export async function setUpActions({
   userId = 'u1',
   stored,
   saving,
+  dataSource = true,
 }: ActionSetup = {}) {
   vi.useFakeTimers();
   const service = scriptFetch();
@@ -46,7 +49,7 @@ export async function setUpActions({
   });
   store.dispatch({ type: 'settings/UPDATE_USER_SETTINGS', settings: { id: userId, avatar: null } });
   store.dispatch({ type: 'app/CHANGE_NET_STATUS', payload: online });
-  store.dispatch(prepareListView(new ListDataSource()));
+  if (dataSource) store.dispatch(prepareListView(new ListDataSource()));
   return { store, service, host, log };
 }
 

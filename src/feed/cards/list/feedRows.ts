@@ -1,6 +1,5 @@
-import { idKey, type Id, type Like, type Post } from '../../../timeline/client/records';
+import type { Post } from '../../../timeline/client/records';
 import { isEndMarkerRow, isPostRow, type PostRow } from '../../../timeline/posts/postRows';
-import { getOwn, type RecordMap } from '../../../timeline/recordMaps';
 
 export type CardKind = 'push' | 'image' | 'text';
 
@@ -27,19 +26,5 @@ export function chooseCard(post: Pick<Post, 'img' | 'isPush'>): CardKind {
   return firstPictureUrl(post) ? 'image' : 'text';
 }
 
-/** Whether one of the item's likes is the signed-in author's. */
-export function isLikedBy(
-  itemId: Id,
-  currentUserId: Id | null | undefined,
-  likesByPost: RecordMap<readonly Id[]>,
-  likes: RecordMap<Like>,
-): boolean {
-  if (currentUserId === null || currentUserId === undefined) return false;
-  const ids = getOwn(likesByPost, idKey(itemId));
-  if (!Array.isArray(ids)) return false;
-  const current = idKey(currentUserId);
-  return ids.some((likeId) => {
-    const like = getOwn(likes, idKey(likeId));
-    return like !== undefined && like !== null && idKey(like.user) === current;
-  });
-}
+// The cards read the heart from the likes slice the way the like actions do.
+export { isLikedBy } from '../../../timeline/likes/isLikedBy';
