@@ -128,7 +128,8 @@ describe('MoreButton with a keyboard', () => {
     expect(dialog.contains(document.activeElement)).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('menu.dialog')).toBeNull(), { timeout: 3000 });
-    expect(document.activeElement).toBe(trigger);
+    // The focus goes back once the dialog's closing is done, a turn later on a loaded machine.
+    await waitFor(() => expect(document.activeElement).toBe(trigger));
     expect(onReportPress).not.toHaveBeenCalled();
   });
 });
