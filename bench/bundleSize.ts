@@ -8,8 +8,6 @@ import { gzipSync } from 'node:zlib';
 
 import { build, type InlineConfig } from 'vite';
 
-import { formatColumns } from './measure';
-
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export interface BundleSize {
@@ -54,30 +52,27 @@ async function buildAndMeasure(config: InlineConfig): Promise<BundleSize> {
   }
 }
 
-const moduleBundle = () =>
+const webHostBundle = () =>
   buildAndMeasure({ configFile: here('../vite.config.ts'), mode: 'production' });
+
+// The module with only its registration and a host that does nothing: no developer's panel.
+const moduleAloneBundle = () =>
+  buildAndMeasure({ configFile: here('./browser/moduleAlone/vite.config.ts'), mode: 'production' });
 
 // The same plain app the browser rows measure.
 const plainBundle = () =>
   buildAndMeasure({ configFile: here('./browser/plainApp/vite.config.ts'), mode: 'production' });
 
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+export interface BundleSizes {
+  webHost: BundleSize;
+  moduleAlone: BundleSize;
+  plain: BundleSize;
+}
 
-/** The bundle's rows: sizes of the module's web host and of the plain app, and their ratio. */
-export async function bundleTable(): Promise<string> {
-  const module = await moduleBundle();
-  const plain = await plainBundle();
-  return formatColumns(
-    ['web bundle', 'module', 'plain app', 'ratio', 'target'],
-    [
-      [
-        'JS + CSS, gzip',
-        kB(module.gzip),
-        kB(plain.gzip),
-        `${(module.gzip / plain.gzip).toFixed(2)}×`,
-        '≤ 2.0×',
-      ],
-      ['fonts, all', kB(module.fonts), kB(plain.fonts), '', '≤ 150 kB'],
-    ],
-  );
+export async function measureBundles(): Promise<BundleSizes> {
+  return {
+    webHost: await webHostBundle(),
+    moduleAlone: await moduleAloneBundle(),
+    plain: await plainBundle(),
+  };
 }

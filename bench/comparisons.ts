@@ -1,6 +1,14 @@
 // Rows measured side by side with a plain counterpart in the same run, printed as ratios and
 // set against their targets. Nothing here fails on a time: the table is for people to read.
-import { flingDistance, measureBrowser } from './browser/browserBench';
+import {
+  flingDistance,
+  flingPosts,
+  flingSpeed,
+  measureBrowser,
+  type RunResult,
+} from './browser/browserBench';
+import { summarise, type Summary } from './browser/summary';
+import { measureBundles } from './bundleSize';
 import { measureServiceLoad } from './service/serviceLoad';
 
 export interface ComparisonRow {
@@ -16,63 +24,125 @@ export interface ComparisonRow {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
 const times = (value: number) => `${value.toFixed(2)}×`;
+const megabytes = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The median of the runs, and their range when there was more than one. */
+const spread = (summary: Summary, format: (value: number) => string) =>
+  summary.runs > 1
+    ? `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`
+    : format(summary.median);
+
+type Metric = (run: RunResult) => number | undefined;
+
+interface BrowserRowSpec {
+  name: string;
+  metric: Metric;
+  format: (value: number) => string;
+  /** A ratio target (ours over plain), an absolute one on ours, or none. */
+  target?: { ratio: number } | { most: number };
+}
 
 export async function browserRows(): Promise<ComparisonRow[]> {
-  const { module: ours, plain } = await measureBrowser();
-  const flingRatio = ours.flingP95 / plain.flingP95;
-  const coldRatio = ours.coldFirstPost / plain.coldFirstPost;
+  const pairs = await measureBrowser();
+  const fling = `fling of ${flingDistance / 1000}k px at ${flingSpeed / 1000}k px/s, ${flingPosts} posts held, 4× CPU`;
+  const specs: BrowserRowSpec[] = [
+    {
+      name: `${fling}: p95 frame`,
+      metric: (run) => run.flingP95,
+      format: ms,
+      target: { ratio: 1.3 },
+    },
+    {
+      name: `${fling}: blank share of the list`,
+      metric: (run) => run.blankShare,
+      format: percent,
+      target: { most: 0.05 },
+    },
+    {
+      name: `${fling}: frames with rows missing`,
+      metric: (run) => run.blankFrames,
+      format: percent,
+    },
+    { name: `${fling}: frames over 50 ms`, metric: (run) => run.framesOver50, format: String },
+    {
+      name: 'first post painted, cold (new profile), 4× CPU',
+      metric: (run) => run.coldFirstPost,
+      format: ms,
+      target: { ratio: 2.0 },
+    },
+    {
+      name: 'first post painted, warm (reload), 4× CPU',
+      metric: (run) => run.warmFirstPost,
+      format: ms,
+    },
+    {
+      name: 'time to interactive, 4× CPU + Fast 3G, empty cache, as the service serves it',
+      metric: (run) => run.tti,
+      format: ms,
+      target: { ratio: 1.5 },
+    },
+    { name: 'JS heap after 500 posts', metric: (run) => run.heap?.[500], format: megabytes },
+    {
+      name: 'JS heap after 2,000 posts',
+      metric: (run) => run.heap?.[2000],
+      format: megabytes,
+      target: { ratio: 2.0 },
+    },
+  ];
+  return specs.map(({ name, metric, format, target }) => {
+    const measured = pairs
+      .map((pair) => [metric(pair.module), metric(pair.plain)])
+      .filter((values): values is [number, number] => values.every((v) => v !== undefined));
+    const ours = summarise(measured.map(([module]) => module));
+    const plain = summarise(measured.map(([, floor]) => floor));
+    const ratio = ours.median / plain.median;
+    // Per run, ours over the plain app's of the same run: how far the ratio moved.
+    const ratios = summarise(measured.map(([module, floor]) => module / floor));
+    const shownRatio =
+      plain.median > 0
+        ? `${times(ratio)}${ratios.runs > 1 ? ` (${times(ratios.min)}–${times(ratios.max)})` : ''}`
+        : '';
+    return {
+      name,
+      ours: spread(ours, format),
+      plain: spread(plain, format),
+      ratio: shownRatio,
+      target: !target
+        ? ''
+        : 'ratio' in target
+          ? `≤ ${times(target.ratio)}`
+          : `≤ ${percent(target.most)}`,
+      met: !target
+        ? undefined
+        : 'ratio' in target
+          ? ratio <= target.ratio
+          : ours.median <= target.most,
+    };
+  });
+}
+
+/** The web bundles beside the plain app's, both built with this Vite. */
+export async function bundleRows(): Promise<ComparisonRow[]> {
+  const { webHost, moduleAlone, plain } = await measureBundles();
+  const gzipRow = (name: string, size: number, target: number): ComparisonRow => ({
+    name,
+    ours: kB(size),
+    plain: kB(plain.gzip),
+    ratio: times(size / plain.gzip),
+    target: `≤ ${times(target)}`,
+    met: size / plain.gzip <= target,
+  });
   return [
+    gzipRow('web host, JS + CSS gzip', webHost.gzip, 1.9),
+    gzipRow('module alone (no panel), JS + CSS gzip', moduleAlone.gzip, 1.7),
     {
-      name: 'fling frame p95, 4× CPU throttle',
-      ours: ms(ours.flingP95),
-      plain: ms(plain.flingP95),
-      ratio: times(flingRatio),
-      target: '≤ 1.30×',
-      met: flingRatio <= 1.3,
-    },
-    {
-      name: 'fling frames over 50 ms (per fling)',
-      ours: ours.framesOver50.toFixed(1),
-      plain: plain.framesOver50.toFixed(1),
-      ratio: times(ours.framesOver50 / Math.max(plain.framesOver50, 1e-9)),
-      target: '',
-    },
-    {
-      name: 'fling blank share of the viewport',
-      ours: percent(ours.blankShare),
-      plain: percent(plain.blankShare),
+      name: 'web host fonts, all',
+      ours: kB(webHost.fonts),
+      plain: kB(plain.fonts),
       ratio: '',
-      target: '≤ 5%',
-      met: ours.blankShare <= 0.05,
-    },
-    {
-      name: 'fling duration, same distance',
-      ours: ms(ours.flingDuration),
-      plain: ms(plain.flingDuration),
-      ratio: times(ours.flingDuration / plain.flingDuration),
-      target: '',
-    },
-    {
-      name: `fling distance reached of ${flingDistance} px`,
-      ours: `${ours.flingDistance.toFixed(0)} px`,
-      plain: `${plain.flingDistance.toFixed(0)} px`,
-      ratio: times(ours.flingDistance / plain.flingDistance),
-      target: '',
-    },
-    {
-      name: 'first post after navigation, cold',
-      ours: ms(ours.coldFirstPost),
-      plain: ms(plain.coldFirstPost),
-      ratio: times(coldRatio),
-      target: '≤ 2.50×',
-      met: coldRatio <= 2.5,
-    },
-    {
-      name: 'first post after navigation, warm',
-      ours: ms(ours.warmFirstPost),
-      plain: ms(plain.warmFirstPost),
-      ratio: times(ours.warmFirstPost / plain.warmFirstPost),
-      target: '',
+      target: '≤ 150 kB',
+      met: webHost.fonts <= 150_000,
     },
   ];
 }

@@ -4,8 +4,7 @@ import { commentsReducer } from '../src/timeline/comments/commentsSlice';
 import { postsReducer } from '../src/timeline/posts/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
-import { bundleTable } from './bundleSize';
-import { browserRows, formatComparisons, serviceRows } from './comparisons';
+import { browserRows, bundleRows, formatComparisons, serviceRows } from './comparisons';
 import { liveTable } from './live/liveBench';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
@@ -67,27 +66,38 @@ const operations: Record<string, (rows: number) => Prepare> = {
 // About 10,000 rows of work per sample at either size, so that the small list is timeable.
 const timing = (rows: number) => ({ warmups: 10, samples: 31, batch: Math.ceil(large / rows) });
 
-const results: Row[] = Object.entries(operations).map(([operation, prepare]) => ({
-  operation,
-  small: medianTime(prepare(small), timing(small)),
-  large: medianTime(prepare(large), timing(large)),
-}));
+// BENCH_ONLY=browser,bundle (say) runs only those parts; every part runs without it.
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const part = (
+  name: 'slices' | 'schemas' | 'reads' | 'storage' | 'bundle' | 'browser' | 'service' | 'live',
+) => only.size === 0 || only.has(name);
 
-console.log(
-  `Median time per operation (Node ${process.version}, ${timing(small).samples} samples)`,
-);
-console.log(formatTable(results, small, large));
-
-console.log();
-console.log(await measureReplySchemas());
-console.log('');
-console.log(await measureServiceReads());
-console.log('\nCharacters the state persistence writes, and one page of comments, side by side');
-console.log(await storageTable());
-console.log('\nWeb bundle against a plain react-native-web app, both built with this Vite');
-console.log(await bundleTable());
-// Side by side with plain counterparts: the module's web build and the reference service.
-const comparisons = [...(await browserRows()), ...(await serviceRows())];
-console.log('\nSide by side with a plain counterpart, in this run');
-console.log(formatComparisons(comparisons));
-console.log(await liveTable());
+if (part('slices')) {
+  const results: Row[] = Object.entries(operations).map(([operation, prepare]) => ({
+    operation,
+    small: medianTime(prepare(small), timing(small)),
+    large: medianTime(prepare(large), timing(large)),
+  }));
+  console.log(
+    `Median time per operation (Node ${process.version}, ${timing(small).samples} samples)`,
+  );
+  console.log(formatTable(results, small, large));
+  console.log();
+}
+if (part('schemas')) console.log(`${await measureReplySchemas()}\n`);
+if (part('reads')) console.log(`${await measureServiceReads()}\n`);
+if (part('storage')) {
+  console.log('Characters the state persistence writes, and one page of comments, side by side');
+  console.log(`${await storageTable()}\n`);
+}
+// Side by side with plain counterparts: the module's web build, its bundles and the service.
+const comparisons = [
+  ...(part('bundle') ? await bundleRows() : []),
+  ...(part('browser') ? await browserRows() : []),
+  ...(part('service') ? await serviceRows() : []),
+];
+if (comparisons.length > 0) {
+  console.log('Side by side with a plain counterpart, in this run (median of runs, their range)');
+  console.log(formatComparisons(comparisons));
+}
+if (part('live')) console.log(await liveTable());

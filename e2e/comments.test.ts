@@ -192,10 +192,12 @@ it('centres the likers’ initials in their circles and keeps every liker’s av
   const postId = await postWithMore(page, 5);
   await page.getByTestId(`feed.post.${postId}.comment`).click();
   const strip = page.getByTestId(`comments.post.${postId}.likers`);
-  await strip.getByTestId('likers.avatars').waitFor();
+  // The strip's button lies over its avatars, which screen readers do not see.
+  const avatars = page.getByTestId(`comments.post.${postId}`).getByTestId('likers.avatars');
+  await avatars.waitFor();
 
   // The strip's avatars have a border: their line of initials must fit in what it leaves.
-  expect(await strip.getByTestId('avatar.initials').count()).toBeGreaterThan(0);
+  expect(await avatars.getByTestId('avatar.initials').count()).toBeGreaterThan(0);
   const circles = page.getByTestId('screen.CommentScreen').getByTestId('avatar.initials');
   for (const { offCentre, cutOff } of await circles.evaluateAll(initialsLines)) {
     expect(offCentre).toBeLessThan(0.1);

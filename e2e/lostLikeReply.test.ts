@@ -18,6 +18,8 @@ it('a like whose answer was lost after the service stored it shows what the serv
   session = await openHost();
   const { page } = session;
   await waitForTimeline(page);
+  // Without the live stream, whose "counts" event would read the post as well.
+  await page.evaluate(() => window.devhost.dropEvents());
   const postId = (await cardIds(page))[2];
   const before = await likeLook(page, postId);
   const held = await likeHeld(postId);

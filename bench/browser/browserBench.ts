@@ -1,30 +1,41 @@
-// The module's web build against a plain react-native-web app built with the same Vite, both
-// served the same posts: time to the first post, cold and warm, with the page of 10 they ask
-// for, and a fling over 500 at 4x CPU throttling (frame intervals and the share of the
-// viewport left blank).
+// The built web host against a plain react-native-web app built with the same Vite, both served
+// by the reference service from one seeded timeline and paging it as the module does. Runs are
+// interleaved, so that a busy moment of the machine falls on both; each row is the median of
+// the runs' own values, with their spread.
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 
 import { launchChromium } from '../../e2e/chromium';
+import { benchRuns } from '../runs';
 
-import { serveBenchSite, type BenchSite } from './benchSite';
+import { startBenchService } from './benchService';
 import {
   firstPostProbe,
-  listAtRest,
+  longTaskProbe,
+  readFirstPost,
+  readLongTasks,
+  scrollToEnd,
+  scrollToTop,
   startFrameRecorder,
   stopFrameRecorder,
+  type FirstPost,
   type FlingFrames,
 } from './pageProbes';
+import { demoPostCount } from './seedTimeline';
+import { timeToInteractive, type NetworkChange } from './timeToInteractive';
 
 const root = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
 interface App {
-  name: string;
+  name: 'module' | 'plain';
   config: string;
   dir: string;
+  /** The first post to wait for. */
   card: string;
+  /** What a drawn row of the list holds. */
+  row: string;
   list: string;
 }
 
@@ -34,6 +45,7 @@ const apps: App[] = [
     config: root('vite.config.ts'),
     dir: root('dist/devhost'),
     card: '[data-testid^="feed.post."]',
+    row: '[data-testid^="feed.post."], [data-testid="feed.end"]',
     list: '[data-testid="feed.list"]',
   },
   {
@@ -41,71 +53,40 @@ const apps: App[] = [
     config: root('bench/browser/plainApp/vite.config.ts'),
     dir: root('dist/bench-plain'),
     card: '[data-testid^="plain.post."]',
+    row: '[data-testid^="plain.post."]',
     list: '[data-testid="plain.list"]',
   },
 ];
 
-const runs = 5;
-const settleMs = 1500;
-const flingSteps = 60;
-const flingStep = 500;
-export const flingDistance = flingSteps * flingStep;
 const viewport = { width: 412, height: 800 };
+const cpuThrottle = 4;
+/** Posts the list holds when it is flung, and the two counts the heap is read at. */
+export const flingPosts = 500;
+export const heapPosts = [500, 2000] as const;
+/** A fast, steady fling: far enough to draw many screens of rows beyond the first. */
+export const flingDistance = 30_000;
+export const flingSpeed = 12_000;
+const settleMs = 1500;
+// Chromium's "Fast 3G": 1.44 Mbit/s down, 675 kbit/s up, 562.5 ms of latency.
+const fast3g = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+const quietMs = 5000;
 
-export interface AppResult {
+export interface RunResult {
   coldFirstPost: number;
   warmFirstPost: number;
   flingP95: number;
   framesOver50: number;
   blankShare: number;
-  flingDuration: number;
-  /** How far the wheel got the list: a list that draws too slowly stops at its drawn end. */
+  blankFrames: number;
   flingDistance: number;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-};
-
-async function firstPostTime(page: Page, app: App): Promise<number> {
-  await page.waitForSelector(app.card, { timeout: 30_000 });
-  return (await page.evaluate('window.__firstPost')) as number;
-}
-
-interface Fling extends FlingFrames {
-  duration: number;
-  distance: number;
-}
-
-async function fling(page: Page, app: App): Promise<Fling> {
-  const list = await page.waitForSelector(app.list);
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(startFrameRecorder(app.list));
-  const begin = performance.now();
-  for (let step = 0; step < flingSteps; step += 1) await page.mouse.wheel(0, flingStep);
-  // Done once the list has stopped moving.
-  await page.waitForFunction(listAtRest(app.list), undefined, { polling: 100 });
-  const duration = performance.now() - begin;
-  const frames = (await page.evaluate(stopFrameRecorder)) as FlingFrames;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const distance = (await page.evaluate(
-    `document.querySelector(${JSON.stringify(app.list)}).scrollTop`,
-  )) as number;
-  return { ...frames, duration, distance };
+  tti: number;
+  heap?: Record<(typeof heapPosts)[number], number>;
 }
 
 async function inContext<T>(browser: Browser, app: App, measure: (page: Page) => Promise<T>) {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(firstPostProbe(app.card));
+  await context.addInitScript(longTaskProbe);
   try {
     return await measure(await context.newPage());
   } finally {
@@ -113,67 +94,213 @@ async function inContext<T>(browser: Browser, app: App, measure: (page: Page) =>
   }
 }
 
-async function measureApp(browser: Browser, app: App, site: BenchSite) {
-  try {
-    // First posts with the page of 10 that both apps ask for, as the service answers it.
-    site.firstPage('asked');
-    const { cold, warm } = await inContext(browser, app, async (page) => {
-      await page.goto(site.origin);
-      const coldTime = await firstPostTime(page, app);
-      await page.reload();
-      return { cold: coldTime, warm: await firstPostTime(page, app) };
-    });
-    // The fling on all 500 at once, in a fresh context: the module would otherwise restore the
-    // posts it stored and ask only for newer ones.
-    site.firstPage('all');
-    const frames = await inContext(browser, app, async (page) => {
-      await page.goto(site.origin);
-      await firstPostTime(page, app);
-      // A reader flings a page that has settled: what either app does once its first screen is
-      // up (storing the page, the host's panel) is not part of the fling.
-      await page.waitForTimeout(settleMs);
-      return fling(page, app);
-    });
-    return { cold, warm, frames };
-  } finally {
-    site.firstPage('asked');
+async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function firstPostPainted(page: Page): Promise<FirstPost> {
+  await page.waitForFunction(`${readFirstPost}?.painted`, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return (await page.evaluate(readFirstPost)) as FirstPost;
+}
+
+/** Cold (a new profile) and then warm (a reload: cached files, the stored timeline). */
+async function firstPosts(browser: Browser, app: App, origin: string) {
+  return inContext(browser, app, async (page) => {
+    await throttle(page, cpuThrottle);
+    await page.goto(origin);
+    const cold = await firstPostPainted(page);
+    await page.reload();
+    const warm = await firstPostPainted(page);
+    return { cold: cold.painted, warm: warm.painted };
+  });
+}
+
+/** Counts the posts the page has received from the service. */
+function countReceivedPosts(page: Page): () => number {
+  let received = 0;
+  page.on('response', (response) => {
+    if (!response.url().includes('/v6/timeline/posts?')) return;
+    response.json().then(
+      (body: { posts?: unknown[] }) => {
+        received += body.posts?.length ?? 0;
+      },
+      () => undefined,
+    );
+  });
+  return () => received;
+}
+
+/** Scrolls to the end of the list, page after page, until it holds `count` posts. */
+async function pageUntil(page: Page, app: App, received: () => number, count: number) {
+  const deadline = Date.now() + 240_000;
+  while (received() < count) {
+    if (Date.now() > deadline) throw new Error(`${app.name}: ${received()} of ${count} posts`);
+    await page.evaluate(scrollToEnd(app.list));
+    await page.waitForTimeout(50);
   }
 }
 
-export async function measureBrowser(): Promise<Record<string, AppResult>> {
-  for (const app of apps)
+async function fling(browser: Browser, app: App, origin: string): Promise<FlingFrames> {
+  return inContext(browser, app, async (page) => {
+    const received = countReceivedPosts(page);
+    await page.goto(origin);
+    await firstPostPainted(page);
+    await pageUntil(page, app, received, flingPosts);
+    await page.evaluate(scrollToTop(app.list));
+    // A reader flings a page that has settled: what either app does after a page (storing it,
+    // the host's panel) is not part of the fling.
+    await page.waitForTimeout(settleMs);
+    const box = (await (await page.waitForSelector(app.list)).boundingBox())!;
+    const cdp = await throttle(page, cpuThrottle);
+    await page.evaluate(startFrameRecorder(app.list, app.row));
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance: -flingDistance,
+      speed: flingSpeed,
+      gestureSourceType: 'mouse',
+    });
+    const frames = (await page.evaluate(stopFrameRecorder)) as FlingFrames;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return frames;
+  });
+}
+
+/** In-flight requests over time, on the page's clock (milliseconds from navigation). */
+async function watchNetwork(cdp: CDPSession) {
+  const changes: NetworkChange[] = [];
+  const open = new Set<string>();
+  let origin: number | undefined;
+  const at = (timestamp: number) => {
+    origin ??= timestamp;
+    return (timestamp - origin) * 1000;
+  };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (open.has(event.requestId)) return; // a redirect of a request already open
+    open.add(event.requestId);
+    changes.push([at(event.timestamp), open.size]);
+  });
+  const done = (event: { requestId: string; timestamp: number }) => {
+    if (!open.delete(event.requestId)) return;
+    changes.push([at(event.timestamp), open.size]);
+  };
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  await cdp.send('Network.enable');
+  return changes;
+}
+
+/**
+ * A mid phone on a slow network with nothing cached: from navigation to the first post
+ * painted, and then to the start of the first 5 s with no long task and at most two requests
+ * in flight.
+ */
+async function interactive(browser: Browser, app: App, origin: string): Promise<number> {
+  return inContext(browser, app, async (page) => {
+    const cdp = await throttle(page, cpuThrottle);
+    const network = await watchNetwork(cdp);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...fast3g });
+    await page.goto(origin, { waitUntil: 'commit', timeout: 60_000 });
+    const { painted } = await firstPostPainted(page);
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const [now, longTasks] = (await page.evaluate(`[performance.now(), ${readLongTasks}]`)) as [
+        number,
+        [number, number][],
+      ];
+      const tti = timeToInteractive({ from: painted, longTasks, network, now, quietMs });
+      if (tti !== undefined) return tti;
+      if (Date.now() > deadline) throw new Error(`${app.name}: never quiet for ${quietMs} ms`);
+      await page.waitForTimeout(500);
+    }
+  });
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/** The page's JS heap, after collection, once the list holds each count of posts. */
+async function heap(browser: Browser, app: App, origin: string) {
+  return inContext(browser, app, async (page) => {
+    const received = countReceivedPosts(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(origin);
+    await firstPostPainted(page);
+    const used: Partial<Record<(typeof heapPosts)[number], number>> = {};
+    for (const count of heapPosts) {
+      await pageUntil(page, app, received, count);
+      await page.waitForTimeout(settleMs);
+      used[count] = await heapUsed(cdp);
+    }
+    return used as Record<(typeof heapPosts)[number], number>;
+  });
+}
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+};
+
+async function measureRun(browser: Browser, app: App, origin: string, withHeap: boolean) {
+  const first = await firstPosts(browser, app, origin);
+  const frames = await fling(browser, app, origin);
+  const result: RunResult = {
+    coldFirstPost: first.cold,
+    warmFirstPost: first.warm,
+    flingP95: percentile(frames.intervals, 0.95),
+    framesOver50: frames.intervals.filter((interval) => interval > 50).length,
+    blankShare: frames.blank.reduce((sum, share) => sum + share, 0) / (frames.blank.length || 1),
+    blankFrames: frames.blank.filter((share) => share > 0.005).length / (frames.blank.length || 1),
+    flingDistance: frames.distance,
+    tti: await interactive(browser, app, origin),
+  };
+  if (withHeap) result.heap = await heap(browser, app, origin);
+  return result;
+}
+
+/** Each run's results for both apps, measured one after the other. */
+export interface RunPair {
+  module: RunResult;
+  plain: RunResult;
+}
+
+export async function measureBrowser(): Promise<RunPair[]> {
+  const { runs, heapRuns } = benchRuns();
+  for (const app of apps) {
     await build({ configFile: app.config, logLevel: 'warn', mode: 'production' });
-  const sites = await Promise.all(apps.map((app) => serveBenchSite(app.dir)));
+  }
+  // Enough older posts for the longest paging, with a page to spare.
+  const older = Math.max(flingPosts, ...heapPosts) - demoPostCount + 20;
+  const service = await startBenchService(
+    apps.map((app) => app.dir),
+    older,
+  );
   const browser = await launchChromium();
   try {
-    const samples = apps.map(() => [] as Awaited<ReturnType<typeof measureApp>>[]);
-    // Interleaved, so that a busy moment of the machine falls on both.
+    const pairs: RunPair[] = [];
     for (let run = 0; run < runs; run += 1) {
-      for (const [index, app] of apps.entries()) {
-        samples[index].push(await measureApp(browser, app, sites[index]));
+      // Which app goes first alternates, so that neither always meets a warmer machine.
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      const results: Partial<Record<App['name'], RunResult>> = {};
+      for (const index of order) {
+        const app = apps[index];
+        results[app.name] = await measureRun(browser, app, service.origins[index], run < heapRuns);
       }
+      pairs.push({ module: results.module!, plain: results.plain! });
     }
-    return Object.fromEntries(
-      apps.map((app, index) => {
-        const all = samples[index];
-        const intervals = all.flatMap((sample) => sample.frames.intervals);
-        const blank = all.flatMap((sample) => sample.frames.blank);
-        return [
-          app.name,
-          {
-            coldFirstPost: median(all.map((sample) => sample.cold)),
-            warmFirstPost: median(all.map((sample) => sample.warm)),
-            flingP95: percentile(intervals, 0.95),
-            framesOver50: intervals.filter((interval) => interval > 50).length / all.length,
-            blankShare: blank.reduce((sum, share) => sum + share, 0) / Math.max(1, blank.length),
-            flingDuration: median(all.map((sample) => sample.frames.duration)),
-            flingDistance: median(all.map((sample) => sample.frames.distance)),
-          },
-        ];
-      }),
-    );
+    return pairs;
   } finally {
     await browser.close();
-    await Promise.all(sites.map((site) => site.close()));
+    await service.close();
   }
 }
