@@ -132,10 +132,15 @@ describe('render budgets', () => {
       scenario: async () => {
         await settle();
         const before = cardDraws.count;
-        await fireEvent.press(screen.getByTestId('feed.post.p2.like'));
+        await fireEvent.press(
+          screen.getByTestId('feed.post.p2.like', { includeHiddenElements: true }),
+        );
         await settle();
         drawsByLike.push(cardDraws.count - before);
-        expect(screen.getByTestId('feed.post.p2.like').props.accessibilityState).toMatchObject({
+        expect(
+          screen.getByTestId('feed.post.p2.like', { includeHiddenElements: true }).props
+            .accessibilityState,
+        ).toMatchObject({
           checked: true,
         });
       },
