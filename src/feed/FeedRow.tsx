@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { ListItem } from '../platform/ListItem';
+import { rowContainment } from '../platform/rowContainment';
 import type { PostRow } from '../timeline/posts/postRows';
 
 import { buildCardInputs, type RowContext } from './cards/cardInputs';
@@ -26,7 +27,7 @@ export const FeedRow = memo(function FeedRow({ row, rowId, ...context }: FeedRow
   if (shown.kind === 'blank') return null;
   if (shown.kind === 'end') {
     return (
-      <ListItem>
+      <ListItem style={rowContainment}>
         <EndOfListView />
       </ListItem>
     );
@@ -34,7 +35,7 @@ export const FeedRow = memo(function FeedRow({ row, rowId, ...context }: FeedRow
   const Card = cards[chooseCard(shown.post)];
   const inputs = buildCardInputs(shown.post, rowId, context);
   return (
-    <ListItem>
+    <ListItem style={rowContainment}>
       <Card key={inputs.itemId} {...inputs} />
     </ListItem>
   );

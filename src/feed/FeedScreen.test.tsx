@@ -13,6 +13,7 @@ import {
   tearDownFeed,
   type FeedSetup,
 } from './cards/testing/feedFixture';
+import { clockListeners } from './cards/minuteClock';
 import { renderInModule } from './cards/testing/renderInModule';
 import { FeedScreen } from './FeedScreen';
 
@@ -193,32 +194,19 @@ describe('FeedScreen', () => {
     expect(drawn).toEqual(parts);
   });
 
-  it('runs one date timer per drawn card and leaves none behind', async () => {
-    const active = new Set<unknown>();
-    const start = window.setInterval.bind(window);
-    const stop = window.clearInterval.bind(window);
-    const track = (handler: TimerHandler, timeout?: number) => {
-      const id = start(handler, timeout);
-      active.add(id);
-      return id;
-    };
-    vi.spyOn(window, 'setInterval').mockImplementation(track as never);
-    vi.spyOn(window, 'clearInterval').mockImplementation((id) => {
-      active.delete(id);
-      stop(id);
-    });
+  it('ticks every drawn card’s date from the one clock and leaves it stopped', async () => {
     const twelve = Array.from({ length: 12 }, (_, i) => post(`p${i + 1}`));
     const feed = await setUpFeed({ posts: twelve });
     const view = await renderInModule(<FeedScreen navigation={fakeNavigation()} />, {
       store: feed.store,
     });
-    expect(active.size).toBe(10);
+    expect(clockListeners()).toBe(10);
     act(() => {
       feed.store.dispatch({ type: 'posts/DELETE_POSTS', payload: ['p1', 'p2'] });
     });
-    expect(active.size).toBe(8);
+    expect(clockListeners()).toBe(8);
     view.unmount();
-    expect(active.size).toBe(0);
+    expect(clockListeners()).toBe(0);
   });
 
   it('shows the banner over the list', async () => {

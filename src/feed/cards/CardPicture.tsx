@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { CoverPicture } from '../../platform/CoverPicture';
 import { openModal } from '../../shell/hostBridge';
 import { navigate } from '../../shell/NavigationService';
 import { useAppSelector } from '../../state/hooks';
@@ -61,13 +62,7 @@ export function CardPicture({
       style={({ pressed }) => [styles.area, pressed && styles.pressed]}
     >
       {/* The pressable carries the picture's name; the picture itself is not read twice. */}
-      <Image
-        source={{ uri: img }}
-        resizeMode="cover"
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-        aria-hidden
-      />
+      <CoverPicture uri={img} style={styles.picture} hidden />
     </Pressable>
   );
 }

@@ -1,13 +1,13 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { CoverPicture } from '../../platform/CoverPicture';
 
 import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 
 export function PictureAvatar({ uri, size = 40, rounded = true, style }: AvatarProps) {
   return (
-    <Image
-      accessibilityIgnoresInvertColors
-      source={{ uri: uri ?? '' }}
-      resizeMode="cover"
+    <CoverPicture
+      uri={uri ?? ''}
       style={[styles.picture, style, avatarShape(size, rounded), avatarColumnSpace(size)]}
     />
   );

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 
 import { LocaleProvider } from '../../shell/LocaleProvider';
 import { getTheme } from '../../theme/getTheme';
@@ -8,14 +9,26 @@ import { RelativeDate } from './RelativeDate';
 import { renderInModule } from './testing/renderInModule';
 
 const start = new Date(2024, 5, 15, 12, 0, 0).getTime();
+const onTick = vi.fn();
+
+// The theme and the texts alone: the store arms timers of its own.
+const renderDates = (ui: ReactNode) =>
+  render(
+    <ThemeProvider theme={getTheme()}>
+      <LocaleProvider lang="en">{ui}</LocaleProvider>
+    </ThemeProvider>,
+  );
 
 describe('RelativeDate', () => {
   beforeEach(() => {
-    // Only the view's own kind of timer is faked, so the count below is its timers alone.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    // Only the clock's kind of timer is faked, so the counts below are its timers alone.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(start);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    onTick.mockClear();
+  });
 
   it('shows 5s for a post 5 seconds old, then 1m at the first tick a minute later', async () => {
     await renderInModule(<RelativeDate date={start - 5000} />);
@@ -36,8 +49,27 @@ describe('RelativeDate', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('owns one timer while shown and stops it when removed', async () => {
-    const { unmount } = await renderInModule(<RelativeDate date={start} interval={1000} />);
+  it('owns one timer while shown and stops it when removed', () => {
+    const { unmount } = renderDates(<RelativeDate date={start} interval={1000} />);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps thirty dates on screen on one timer, each changing at the minute', () => {
+    const ages = Array.from({ length: 30 }, (_, i) => (i + 1) * 60000 - 30000);
+    const { container, unmount } = renderDates(
+      ages.map((age) => <RelativeDate key={age} date={start - age} onTick={onTick} />),
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    const shown = () => [...container.querySelectorAll('[aria-hidden]')].map((n) => n.textContent);
+    expect(shown()).toEqual(['30s', ...ages.slice(1).map((_, i) => `${i + 1}m`)]);
+
+    act(() => vi.advanceTimersByTime(59999));
+    expect(shown()[0]).toBe('30s');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual(ages.map((_, i) => `${i + 1}m`));
+    expect(onTick).toHaveBeenCalledTimes(30);
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ThemedText } from '../../theme/elements/ThemedText';
 
 import { dateToRelative, toTimestamp } from './dateToRelative';
+import { subscribeToClock } from './minuteClock';
 
 export interface RelativeDateProps {
   /** Milliseconds since the epoch, as a number or a numeric text. */
@@ -16,8 +17,9 @@ export interface RelativeDateProps {
 }
 
 /**
- * A card's age, kept current by its own repeating timer, which stops when the view goes. A
- * new `date` shows at the next tick; a new language shows at once, unit words and month names.
+ * A card's age, kept current by the clock all dates on screen share: it ticks every `interval`
+ * while some date listens. A new `date` shows at the next tick; a new language shows at once,
+ * unit words and month names.
  */
 export const RelativeDate = memo(function RelativeDate({
   date,
@@ -34,14 +36,14 @@ export const RelativeDate = memo(function RelativeDate({
     latest.current = { date, onTick };
   }, [date, onTick]);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const now = Date.now();
-      setShown({ date: latest.current.date, now });
-      latest.current.onTick?.(now);
-    }, interval);
-    return () => clearInterval(timer);
-  }, [interval]);
+  useEffect(
+    () =>
+      subscribeToClock((now) => {
+        setShown({ date: latest.current.date, now });
+        latest.current.onTick?.(now);
+      }, interval),
+    [interval],
+  );
 
   const text = dateToRelative(toTimestamp(shown.date), unitWords, shown.now, intl.locale);
   return (
