@@ -9,6 +9,7 @@ import { browserRows, formatComparisons, serviceRows } from './comparisons';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
 import { measureServiceReads } from './serviceReads';
+import { serviceLoadTable } from './service/serviceTable';
 import { storageTable } from './storageWrites';
 
 const small = 100;
@@ -89,3 +90,4 @@ console.log(await bundleTable());
 const comparisons = [...(await browserRows()), ...(await serviceRows())];
 console.log('\nSide by side with a plain counterpart, in this run');
 console.log(formatComparisons(comparisons));
+console.log(`\n${await serviceLoadTable()}`);
