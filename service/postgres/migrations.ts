@@ -93,6 +93,15 @@ CREATE TABLE publication_keys (
 );
 `,
   },
+  {
+    version: 3,
+    sql: `
+-- Like and comment counts are counted where they are read, from the indexes: a stored count
+-- made every toggle of an item wait for the one before it to commit.
+ALTER TABLE posts DROP COLUMN like_count, DROP COLUMN comment_count;
+ALTER TABLE comments DROP COLUMN like_count;
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
