@@ -12,6 +12,8 @@ export interface ServiceContext {
   credentials: ModuleCredentials;
   tokenTtlSeconds: number;
   now: () => number;
+  /** Off: every page is read from the store. */
+  reuseReads: boolean;
 }
 
 // A Host header is only echoed back into picture addresses when it looks like a host.

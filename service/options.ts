@@ -19,6 +19,8 @@ export interface ServiceOptions {
   seedDemo?: boolean;
   /** Serialises replies by their schemas (default true); the benchmark compares without. */
   replySchemas?: boolean;
+  /** Answers first pages again from memory while they hold (default true); tests compare. */
+  reuseReads?: boolean;
   /** Socket timeouts in milliseconds; tests shorten them. */
   timeouts?: Partial<ServiceTimeouts>;
 }

@@ -70,6 +70,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       credentials: options.credentials,
       tokenTtlSeconds: options.tokenTtlSeconds,
       now,
+      reuseReads: options.reuseReads !== false,
     };
 
     app.setErrorHandler(handleError);

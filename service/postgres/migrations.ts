@@ -102,12 +102,28 @@ ALTER TABLE posts DROP COLUMN like_count, DROP COLUMN comment_count;
 ALTER TABLE comments DROP COLUMN like_count;
 `,
   },
+  {
+    version: 4,
+    sql: `
+-- Every write that changes what a page shows of a post, under the id of its transaction:
+-- instances ask what was committed since the snapshot they last asked at. Kept a while.
+CREATE TABLE post_changes (
+  xid xid8 NOT NULL DEFAULT pg_current_xact_id(),
+  post_id integer NOT NULL,
+  part text NOT NULL CHECK (part IN ('post', 'content', 'likes')),
+  at timestamptz NOT NULL DEFAULT now()
+);
+CREATE INDEX post_changes_by_xid ON post_changes (xid);
+CREATE INDEX post_changes_by_time ON post_changes (at);
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
 
 /** Every table the migrations make, the bookkeeping one included: what a reset drops. */
 export const timelineTables = [
+  'post_changes',
   'publication_keys',
   'pictures',
   'tokens',

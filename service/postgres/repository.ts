@@ -18,6 +18,7 @@ import {
   userColumns,
 } from '../storedRows';
 
+import { noteChange, postgresChanges } from './changes';
 import type { PostgresDatabase, Sql } from './database';
 import { advisoryLocks } from './locks';
 
@@ -134,6 +135,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
           VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
           RETURNING ${postColumns(sql)}`;
         await keepKey(sql, post.userId, post.key, 'post', row.id);
+        await noteChange(sql, row.id, 'post');
         return toPost(row);
       }),
     async findPublication(userId, key) {
@@ -184,6 +186,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
           RETURNING ${commentColumns(sql)}`;
         if (!row) return undefined;
         await keepKey(sql, comment.userId, comment.key, 'comment', row.id);
+        await noteChange(sql, comment.postId, 'content');
         return toComment(row);
       }),
 
@@ -199,6 +202,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
     async toggleLike(kind, itemId, userId) {
       const sql = db.sql();
       const table = sql(itemTables[kind]);
+      const postOf = kind === 'post' ? sql`id` : sql`post_id`;
       for (let tries = 0; tries < toggleTries; tries += 1) {
         // One statement: the like goes if it is there, else comes. Two toggles of one user at
         // once meet on the unique row: a delete waits for the other delete and finds nothing
@@ -206,7 +210,8 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         // again, and removes).
         const [row] = await sql<({ live: boolean; removed: number | null } & Partial<LikeRow>)[]>`
           WITH item AS (
-            SELECT id FROM ${table} WHERE id = ${itemId} AND deleted_at IS NULL
+            SELECT id, ${postOf} AS post_id FROM ${table}
+            WHERE id = ${itemId} AND deleted_at IS NULL
           ), removed AS (
             DELETE FROM likes
             WHERE item_kind = ${kind} AND item_id = ${itemId} AND user_id = ${userId}
@@ -217,6 +222,10 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
             SELECT ${kind}, id, ${userId} FROM item WHERE NOT EXISTS (SELECT 1 FROM removed)
             ON CONFLICT DO NOTHING
             RETURNING id, item_kind, item_id, user_id
+          ), noted AS (
+            INSERT INTO post_changes (post_id, part)
+            SELECT post_id, 'likes' FROM item
+            WHERE EXISTS (SELECT 1 FROM removed) OR EXISTS (SELECT 1 FROM added)
           )
           SELECT EXISTS (SELECT 1 FROM item) AS live, (SELECT id FROM removed) AS removed, added.*
           FROM (SELECT 1) AS one LEFT JOIN added ON true`;
@@ -248,15 +257,19 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         const deleted = await sql`
           UPDATE posts SET deleted_at = ${time} WHERE id = ${id} AND deleted_at IS NULL
           RETURNING id`;
-        return deleted.length > 0;
+        if (deleted.length === 0) return false;
+        await noteChange(sql, id, 'content');
+        return true;
       }),
     deleteComment: (id, at) =>
       db.transaction(async (sql) => {
         const time = await deletionTime(sql, at);
-        const deleted = await sql`
+        const [deleted] = await sql<{ post_id: number }[]>`
           UPDATE comments SET deleted_at = ${time} WHERE id = ${id} AND deleted_at IS NULL
-          RETURNING id`;
-        return deleted.length > 0;
+          RETURNING post_id`;
+        if (!deleted) return false;
+        await noteChange(sql, deleted.post_id, 'content');
+        return true;
       }),
     async listDeletions(since) {
       // One statement, one snapshot: the lists and the mark cannot disagree.
@@ -290,13 +303,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       return rows.length > 0;
     },
 
-    // Which transactions a statement would see as committed. The same snapshot twice means
-    // that nothing was committed anywhere on the server in between, through any instance.
-    async dataVersion() {
-      const [row] = await db.sql()<{ snapshot: string }[]>`
-        SELECT pg_current_snapshot()::text AS snapshot`;
-      return row.snapshot;
-    },
+    changesSince: postgresChanges(db),
 
     close: () => db.close(),
   };

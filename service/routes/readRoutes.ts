@@ -5,7 +5,8 @@ import { invalidValue, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
 import { operations } from '../operations';
-import { itemRecords, itemsReply, wireItems } from '../replies';
+import { keptPageRecords } from '../keptPages';
+import { itemsReply, wireItems } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
 import { reusedReads } from '../reusedReads';
 
@@ -70,7 +71,9 @@ export const allCommentsCap = 100;
 
 export function registerReadRoutes(app: FastifyInstance, context: ServiceContext) {
   const { repository } = context;
-  const reuse = reusedReads(repository.dataVersion?.bind(repository));
+  const reuse = reusedReads(
+    context.reuseReads ? repository.changesSince?.bind(repository) : undefined,
+  );
 
   // An anchor post may have been deleted since the caller saw it: it still marks the place.
   // One this service never held (ids start again after a reset) gives way to the time sent
@@ -132,13 +135,13 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
 
       const anchor = (at: PageAnchor | undefined) => (at ? `${at.timestamp}:${at.id}` : '');
       const key = [limit, limitComments, anchor(newerThan), anchor(olderThan)].join('/');
-      const records = await reuse(key, async () => {
-        const posts = await repository.listPosts({ limit, newerThan, olderThan });
-        const comments = await repository.listNewestComments(
-          posts.map((post) => post.id),
-          limitComments,
-        );
-        return itemRecords(context, posts, comments);
+      const kept = await reuse();
+      const records = await keptPageRecords({
+        repository,
+        kept,
+        key,
+        query: { limit, newerThan, olderThan },
+        limitComments,
       });
       // The deletion mark follows the clock, so it is never reused.
       const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());

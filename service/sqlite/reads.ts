@@ -7,6 +7,7 @@ import type {
 } from '../repository';
 import { toComment, toPost, type CommentRow, type PostRow } from '../storedRows';
 
+import { changesSince } from './changes';
 import type { SqliteDatabase } from './database';
 import { deletionTime } from './deletions';
 import { readComment, readLike, readPost, readUser } from './rows';
@@ -113,8 +114,8 @@ const likeReads = ({ likes }: Statements): Reads<'listLikes'> => ({
 const changeReads = (
   db: SqliteDatabase,
   statements: Statements,
-): Reads<'listDeletions' | 'dataVersion'> => {
-  const { deletions, versions } = statements;
+): Reads<'listDeletions' | 'changesSince'> => {
+  const { deletions } = statements;
   const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
   // One read for the lists and the mark, so that no deletion falls between them.
   const deletionsSince = db.transaction((since: number, now: number): Deletions => ({
@@ -128,10 +129,8 @@ const changeReads = (
       // The mark alone is one statement: no transaction needed.
       return { mark: deletionTime(statements, now), posts: [], comments: [] };
     },
-    async dataVersion() {
-      const own = versions.ownChanges.get() as number;
-      const others = versions.othersCommits.get() as number;
-      return `${own}.${others}`;
+    async changesSince(mark) {
+      return changesSince(statements, mark);
     },
   };
 };
