@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ModuleCredentials } from './credentials';
 import type { PictureStore } from './pictureStore';
 import type { TimelineRepository } from './repository';
+import type { TokenSettings } from './tokens';
 import type { PictureUrl } from './wire';
 
 /** What the routes share: storage, pictures, settings and the clock. */
@@ -10,7 +11,9 @@ export interface ServiceContext {
   repository: TimelineRepository;
   pictures: PictureStore;
   credentials: ModuleCredentials;
-  tokenTtlSeconds: number;
+  tokens: TokenSettings;
+  /** Tokens may be ended early (the dev endpoints are on): requests look them up. */
+  endedTokens: boolean;
   now: () => number;
   /** Off: every page is read from the store. */
   reuseReads: boolean;

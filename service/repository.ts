@@ -183,12 +183,12 @@ export interface TimelineRepository {
   /** The deletions since an earlier mark (none without one) and the next mark. */
   listDeletions(since: number | undefined, now: number): Promise<Deletions>;
 
-  saveToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
-  /** The user of an unexpired token. */
-  findTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
-  deleteExpiredTokens(now: number): Promise<void>;
-  /** Ends an unexpired token at once; false when there is none. */
-  expireToken(tokenHash: string, now: number): Promise<boolean>;
+  /**
+   * Lists a token as ended until `expiresAt`, its own end, and forgets those whose end has
+   * passed; false when it was listed already.
+   */
+  endToken(tokenId: string, expiresAt: number, now: number): Promise<boolean>;
+  isTokenEnded(tokenId: string): Promise<boolean>;
 
   /**
    * Which posts changed what a page shows of them (their likes, comments, counts, or being

@@ -117,15 +117,28 @@ CREATE INDEX post_changes_by_xid ON post_changes (xid);
 CREATE INDEX post_changes_by_time ON post_changes (at);
 `,
   },
+  {
+    version: 5,
+    sql: `
+-- Tokens are signed and stored nowhere; only those ended early are listed, until their end.
+DROP TABLE tokens;
+CREATE TABLE ended_tokens (
+  id text PRIMARY KEY,
+  expires_at bigint NOT NULL
+);
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
 
 /** Every table the migrations make, the bookkeeping one included: what a reset drops. */
 export const timelineTables = [
+  'ended_tokens',
   'post_changes',
   'publication_keys',
   'pictures',
+  // Dropped by a later version; a reset of an older schema still removes it.
   'tokens',
   'reports',
   'likes',

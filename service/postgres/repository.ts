@@ -284,22 +284,16 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       return row;
     },
 
-    async saveToken(tokenHash, userId, expiresAt) {
-      await db.sql()`
-        INSERT INTO tokens (hash, user_id, expires_at) VALUES (${tokenHash}, ${userId}, ${expiresAt})`;
+    async endToken(tokenId, expiresAt, now) {
+      const sql = db.sql();
+      await sql`DELETE FROM ended_tokens WHERE expires_at <= ${now}`;
+      const listed = await sql`
+        INSERT INTO ended_tokens (id, expires_at) VALUES (${tokenId}, ${expiresAt})
+        ON CONFLICT DO NOTHING RETURNING 1`;
+      return listed.length > 0;
     },
-    async findTokenUser(tokenHash, now) {
-      const [row] = await db.sql()<{ user_id: string }[]>`
-        SELECT user_id FROM tokens WHERE hash = ${tokenHash} AND expires_at > ${now}`;
-      return row?.user_id;
-    },
-    async deleteExpiredTokens(now) {
-      await db.sql()`DELETE FROM tokens WHERE expires_at <= ${now}`;
-    },
-    async expireToken(tokenHash, now) {
-      const rows = await db.sql()`
-        UPDATE tokens SET expires_at = ${now} WHERE hash = ${tokenHash} AND expires_at > ${now}
-        RETURNING hash`;
+    async isTokenEnded(tokenId) {
+      const rows = await db.sql()`SELECT 1 FROM ended_tokens WHERE id = ${tokenId}`;
       return rows.length > 0;
     },
 

@@ -37,7 +37,7 @@ function pageRows<Row>(query: PageQuery, run: PageRuns<Row>): { rows: Row[]; asc
 const userReads = ({
   users,
   tokens,
-}: Statements): Reads<'isEmpty' | 'findUser' | 'findUsers' | 'findTokenUser'> => ({
+}: Statements): Reads<'isEmpty' | 'findUser' | 'findUsers' | 'isTokenEnded'> => ({
   async isEmpty() {
     return users.any.get() === undefined;
   },
@@ -49,9 +49,8 @@ const userReads = ({
     const rows = users.byIds.all(JSON.stringify([...new Set(ids)])) as unknown[][];
     return rows.map(readUser);
   },
-  async findTokenUser(tokenHash, now) {
-    const row = tokens.user.get(tokenHash, now) as { user_id: string } | undefined;
-    return row?.user_id;
+  async isTokenEnded(tokenId) {
+    return tokens.ended.get(tokenId) !== undefined;
   },
 });
 

@@ -75,10 +75,10 @@ CREATE TABLE IF NOT EXISTS post_changes (
 );
 CREATE INDEX IF NOT EXISTS post_changes_by_time ON post_changes (at);
 
-CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users (id),
+-- Tokens are signed and stored nowhere; only those ended early are listed, until their end.
+DROP TABLE IF EXISTS tokens;
+CREATE TABLE IF NOT EXISTS ended_tokens (
+  id TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
 `;

@@ -141,10 +141,9 @@ const pictureStatements = (db: SqliteDatabase) => ({
 });
 
 const tokenStatements = (db: SqliteDatabase) => ({
-  insert: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
-  user: db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?'),
-  deleteExpired: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
-  expire: db.prepare('UPDATE tokens SET expires_at = ? WHERE hash = ? AND expires_at > ?'),
+  end: db.prepare('INSERT INTO ended_tokens (id, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING'),
+  forget: db.prepare('DELETE FROM ended_tokens WHERE expires_at <= ?'),
+  ended: db.prepare('SELECT 1 FROM ended_tokens WHERE id = ?').pluck(),
 });
 
 const changeStatements = (db: SqliteDatabase) => ({

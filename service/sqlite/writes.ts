@@ -40,21 +40,13 @@ function keepKey(
   }
 }
 
-const userWrites = ({
-  users,
-  tokens,
-}: Statements): Writes<'createUser' | 'saveToken' | 'deleteExpiredTokens' | 'expireToken'> => ({
+const userWrites = ({ users, tokens }: Statements): Writes<'createUser' | 'endToken'> => ({
   async createUser(user: UserRecord) {
     users.insert.run(user);
   },
-  async saveToken(tokenHash, userId, expiresAt) {
-    tokens.insert.run(tokenHash, userId, expiresAt);
-  },
-  async deleteExpiredTokens(now) {
-    tokens.deleteExpired.run(now);
-  },
-  async expireToken(tokenHash, now) {
-    return tokens.expire.run(now, tokenHash, now).changes > 0;
+  async endToken(tokenId, expiresAt, now) {
+    tokens.forget.run(now);
+    return tokens.end.run(tokenId, expiresAt).changes > 0;
   },
 });
 
