@@ -2,6 +2,7 @@
 // and authors (a comment or a delete of one of the posts reads them again), and each post's
 // likes with those of its comments and the likers (a like reads only that post's likes again).
 // The like counts are the likes counted, so that they always agree with the likes listed.
+import type { FindUsers } from './knownUsers';
 import { byUserId, type ItemRecords } from './replies';
 import type {
   CommentRecord,
@@ -28,6 +29,7 @@ interface PostLikes {
 
 async function readPagePosts(
   repository: TimelineRepository,
+  findUsers: FindUsers,
   query: PageQuery,
   limitComments: number,
 ): Promise<PagePosts> {
@@ -36,7 +38,7 @@ async function readPagePosts(
     posts.map((post) => post.id),
     limitComments,
   );
-  const users = await repository.findUsers([
+  const users = await findUsers([
     ...posts.map((post) => post.userId),
     ...comments.map((comment) => comment.userId),
   ]);
@@ -46,6 +48,7 @@ async function readPagePosts(
 /** The likes of several posts and their page comments in one read, post by post. */
 async function readLikes(
   repository: TimelineRepository,
+  findUsers: FindUsers,
   posts: readonly PostRecord[],
   commentsOf: ReadonlyMap<number, readonly CommentRecord[]>,
 ): Promise<Map<number, PostLikes>> {
@@ -56,7 +59,7 @@ async function readLikes(
     comment: comments.map((comment) => comment.id),
   });
   const users = new Map(
-    (await repository.findUsers(likes.map((like) => like.userId))).map((user) => [user.id, user]),
+    (await findUsers(likes.map((like) => like.userId))).map((user) => [user.id, user]),
   );
   const byPost = new Map(posts.map((post) => [post.id, [] as LikeRecord[]]));
   for (const like of likes) {
@@ -80,6 +83,7 @@ const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
 /** One page asked for, and where to read it. */
 export interface PageRead {
   repository: TimelineRepository;
+  findUsers: FindUsers;
   kept: KeptReads;
   /** The page's query as text: pages with the same key hold the same posts. */
   key: string;
@@ -101,6 +105,7 @@ export function keptPageRecords(read: PageRead): Promise<ItemRecords> {
 
 async function assemble({
   repository,
+  findUsers,
   kept,
   key,
   query,
@@ -108,7 +113,7 @@ async function assemble({
 }: PageRead): Promise<ItemRecords> {
   const pageKey = `page ${key}`;
   const page = await (kept.get<PagePosts>(pageKey) ??
-    kept.keep(pageKey, readPagePosts(repository, query, limitComments), (read) =>
+    kept.keep(pageKey, readPagePosts(repository, findUsers, query, limitComments), (read) =>
       read.posts.map((post) => contentOf(post.id)),
     ));
 
@@ -127,7 +132,7 @@ async function assemble({
     else missing.push(post);
   }
   if (missing.length > 0) {
-    const reading = readLikes(repository, missing, commentsOf);
+    const reading = readLikes(repository, findUsers, missing, commentsOf);
     for (const post of missing) {
       const one = reading.then((all) => all.get(post.id)!);
       likesOfPost.set(
@@ -139,18 +144,18 @@ async function assemble({
   const postLikes = await Promise.all(page.posts.map((post) => likesOfPost.get(post.id)!));
 
   const likes = postLikes.flatMap((entry) => entry.likes);
-  const counted = new Map<string, number>();
+  const counted = { post: new Map<number, number>(), comment: new Map<number, number>() };
   for (const like of likes) {
-    const item = `${like.kind} ${like.itemId}`;
-    counted.set(item, (counted.get(item) ?? 0) + 1);
+    const ofKind = counted[like.kind];
+    ofKind.set(like.itemId, (ofKind.get(like.itemId) ?? 0) + 1);
   }
   const users = new Map(page.users.map((user) => [user.id, user]));
   for (const entry of postLikes) for (const user of entry.users) users.set(user.id, user);
   return {
-    posts: page.posts.map((post) => ({ ...post, likeCount: counted.get(`post ${post.id}`) ?? 0 })),
+    posts: page.posts.map((post) => ({ ...post, likeCount: counted.post.get(post.id) ?? 0 })),
     comments: page.comments.map((comment) => ({
       ...comment,
-      likeCount: counted.get(`comment ${comment.id}`) ?? 0,
+      likeCount: counted.comment.get(comment.id) ?? 0,
     })),
     likes: [
       ...likes.filter((like) => like.kind === 'post').sort(byId),

@@ -23,7 +23,10 @@ export interface Instance {
 
 /** A service process on a free port, once it listens. */
 export function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+  // BENCH_CPU_PROF names a folder for a CPU profile of each instance, written as it stops.
+  const profile = process.env.BENCH_CPU_PROF;
+  const profiling = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
+  const child = spawn(process.execPath, [...profiling, '--import', 'tsx', 'service/main.ts'], {
     // Another checkout's service may be measured with this load, to compare two versions.
     cwd: process.env.BENCH_SERVICE_DIR,
     // Dev mode for the token endpoint: the load signs its callers in as a host would.

@@ -6,6 +6,7 @@ import { formatId } from '../ids';
 import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
 import { operations } from '../operations';
 import { keptPageRecords } from '../keptPages';
+import { knownUsers } from '../knownUsers';
 import { itemsReply, wireItems } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
 import { reusedReads } from '../reusedReads';
@@ -71,6 +72,7 @@ export const allCommentsCap = 100;
 
 export function registerReadRoutes(app: FastifyInstance, context: ServiceContext) {
   const { repository } = context;
+  const findUsers = knownUsers(repository);
   const reuse = reusedReads(
     context.reuseReads ? repository.changesSince?.bind(repository) : undefined,
   );
@@ -138,6 +140,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
       const kept = await reuse();
       const records = await keptPageRecords({
         repository,
+        findUsers,
         kept,
         key,
         query: { limit, newerThan, olderThan },
