@@ -27,7 +27,12 @@ const plainHost = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?$/;
  * and through a dev proxy alike.
  */
 export function pictureUrls(request: FastifyRequest): PictureUrl {
-  const host = plainHost.test(request.host) ? request.host : 'localhost';
-  const origin = `${request.protocol}://${host}`;
+  const origin = pictureOrigin(request);
   return (name) => `${origin}/media/${name}`;
+}
+
+/** The scheme and host that picture addresses for this request begin with. */
+export function pictureOrigin(request: FastifyRequest): string {
+  const host = plainHost.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
 }

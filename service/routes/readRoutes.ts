@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { pictureUrls, type ServiceContext } from '../context';
+import { pictureOrigin, pictureUrls, type ServiceContext } from '../context';
 import { invalidValue, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
 import { operations } from '../operations';
 import { keptPageRecords } from '../keptPages';
 import { knownUsers } from '../knownUsers';
-import { itemsReply, wireItems } from '../replies';
+import { pageReplyText } from '../pageReply';
+import { itemsReply } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
 import { reusedReads } from '../reusedReads';
 
@@ -109,7 +110,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
   app.get<{ Querystring: PostsQuery }>(
     '/posts',
     { schema: { ...operations.getPosts, querystring: postsQuerySchema } },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
       const limit = countParam('limit', query.limit, { min: 1, max: 50, fallback: 10 });
       const limitComments = countParam('limitComments', query.limitComments, {
@@ -148,15 +149,20 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
       });
       // The deletion mark follows the clock, so it is never reused.
       const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());
-      const view = { url: pictureUrls(request), currentId: query.userId };
-      return {
-        ...wireItems(view, records),
-        deletes: {
-          timestamp: deletions.mark,
-          posts: deletions.posts.map((id) => formatId('post', id)),
-          comments: deletions.comments.map((id) => formatId('comment', id)),
-        },
+      const view = {
+        origin: pictureOrigin(request),
+        url: pictureUrls(request),
+        currentId: query.userId,
       };
+      const deletes = {
+        timestamp: deletions.mark,
+        posts: deletions.posts.map((id) => formatId('post', id)),
+        comments: deletions.comments.map((id) => formatId('comment', id)),
+      };
+      // Written here, field for field as the reply schema would: most of it once a page.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(pageReplyText(records, view, deletes));
     },
   );
 
