@@ -15,11 +15,11 @@ export async function noteChange(sql: Sql, postId: number, part: ChangedPart) {
   await sql`INSERT INTO post_changes (post_id, part) VALUES (${postId}, ${part})`;
 }
 
-export function postgresChanges(db: PostgresDatabase) {
-  let trimmedAt = Date.now();
+export function postgresChanges(db: PostgresDatabase, clock: () => number = Date.now) {
+  let trimmedAt = clock();
   const trim = async () => {
-    if (Date.now() - trimmedAt < trimEveryMs) return;
-    trimmedAt = Date.now();
+    if (clock() - trimmedAt < trimEveryMs) return;
+    trimmedAt = clock();
     await db.sql()`DELETE FROM post_changes WHERE at < now() - ${keptFor}::interval`;
   };
 
