@@ -6,12 +6,14 @@ import { join } from 'node:path';
 
 import { defaultCredentials } from '../service/options';
 import { buildServer } from '../service/server';
+import { devTokenKey } from '../service/tokens';
 
 const dataDir = await mkdtemp(join(tmpdir(), 'bench-service-'));
 const app = await buildServer({
   dataDir,
   dev: false,
   tokenTtlSeconds: 3600,
+  tokenKey: devTokenKey,
   credentials: defaultCredentials,
   replySchemas: process.argv.includes('--reply-schemas'),
 });

@@ -9,6 +9,7 @@ import { liveTable } from './live/liveBench';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
 import { measureServiceReads } from './serviceReads';
+import { serviceLoadTable } from './service/serviceTable';
 import { storageTable } from './storageWrites';
 
 const small = 100;
@@ -101,3 +102,4 @@ if (comparisons.length > 0) {
   console.log(formatComparisons(comparisons));
 }
 if (part('live')) console.log(await liveTable());
+if (part('service')) console.log(`${await serviceLoadTable()}\n`);

@@ -2,11 +2,16 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
 import { ServiceError } from './errors';
-import { tokenUser } from './tokens';
+import { bearerClaims } from './tokens';
 
-/** The signed-in user of the request, or a 401 when its token is missing, unknown or expired. */
+/** The signed-in user of the request, or a 401 when its token is missing, not ours or ended. */
 export async function requireUser(context: ServiceContext, request: FastifyRequest) {
-  const userId = await tokenUser(context.repository, request.headers.authorization, context.now());
-  if (userId === undefined) throw new ServiceError(401, 'invalid_token', 'badToken');
-  return userId;
+  const claims = await bearerClaims(context.tokens, request.headers.authorization);
+  // Tokens are ended early only through the dev endpoints: without them there is no list.
+  const ended =
+    claims !== undefined &&
+    context.endedTokens &&
+    (await context.repository.isTokenEnded(claims.id));
+  if (claims === undefined || ended) throw new ServiceError(401, 'invalid_token', 'badToken');
+  return claims.userId;
 }

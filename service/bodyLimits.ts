@@ -43,9 +43,13 @@ export async function closeWhenBodyUnread(
   reply: FastifyReply,
   payload: unknown,
 ) {
-  const length = Number(request.headers['content-length']);
+  const { headers } = request;
+  // Without either header an HTTP/1.1 request has no body at all: a read keeps its connection.
+  const bodiless =
+    headers['content-length'] === undefined && headers['transfer-encoding'] === undefined;
+  const length = Number(headers['content-length']);
   const smallRest = Number.isFinite(length) && length <= drainableBytes;
-  if (request.raw.readableEnded || smallRest) return payload;
+  if (bodiless || request.raw.readableEnded || smallRest) return payload;
   reply.header('connection', 'close');
   stopReading(request.raw);
   closeWithoutReset(request.raw.socket);

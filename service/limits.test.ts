@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Agent, request as httpRequest } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { pictureLimitBytes } from './publicationForm';
@@ -94,5 +95,44 @@ describe('a body past its limit is cut off', () => {
     expect(answer.closed).toBe(true);
     expect(answer.sentBeforeAnswer).toBeLessThan(answer.bodyBytes);
     expect(served.bytesRead).toBeLessThan(limit + megabyte);
+  });
+});
+
+describe('a request whose body is read or absent', () => {
+  it('leaves its connection open for the next one', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+      new Promise<{ status: number; connection: string | undefined }>((done, fail) => {
+        const sent = httpRequest(
+          { port, host: '127.0.0.1', method, path: `/v6/timeline/${path}`, headers, agent },
+          (answer) => {
+            answer.resume();
+            answer.on('end', () =>
+              done({ status: answer.statusCode!, connection: answer.headers.connection }),
+            );
+          },
+        );
+        sent.on('error', fail);
+        sent.end(body);
+      });
+    const before = sockets.length;
+    const answers = [
+      await send('GET', 'posts?limit=1', service.headers()),
+      await send('GET', 'posts/p999999', service.headers()),
+      await send(
+        'POST',
+        `posts/${postId}/like`,
+        {
+          ...service.headers(token),
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        `${part('name="a"')}1${formEnd}`,
+      ),
+      await send('GET', 'posts?limit=1', service.headers()),
+    ];
+    agent.destroy();
+    expect(answers.map((answer) => answer.status)).toEqual([200, 404, 200, 200]);
+    expect(answers.map((answer) => answer.connection)).toEqual(Array(4).fill('keep-alive'));
+    expect(sockets.length - before).toBe(1);
   });
 });

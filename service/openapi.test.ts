@@ -8,6 +8,7 @@ import { documentFile, generateDocument } from './openapiDocument';
 import { replyChecker } from './replyContract';
 import { replyExamples } from './replyExamples';
 import { startService } from './testFixture';
+import { devTokenKey } from './tokens';
 
 let generated: Record<string, unknown>;
 
@@ -135,7 +136,7 @@ describe('the OpenAPI document', () => {
 
 describe.each([true, false])('a service with dev mode %s', (dev) => {
   it(`serves the document at ${documentPath}, and the docs page only in dev mode`, async () => {
-    const service = await startService({ dev });
+    const service = await startService({ dev, tokenKey: devTokenKey });
     try {
       const document = await service.app.inject({ method: 'GET', url: documentPath });
       expect(document.statusCode).toBe(200);

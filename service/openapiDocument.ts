@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { defaultCredentials } from './options';
 import { buildServer } from './server';
+import { devTokenKey } from './tokens';
 
 /** The checked-in copy of the document that the service serves. */
 export const documentFile = new URL('../docs/openapi.json', import.meta.url);
@@ -15,6 +16,8 @@ export async function generateDocument(): Promise<Record<string, unknown>> {
     dataDir,
     dev: false,
     tokenTtlSeconds: 3600,
+    // Never used: the document signs nothing.
+    tokenKey: devTokenKey,
     credentials: defaultCredentials,
     seedDemo: false,
   });

@@ -21,12 +21,14 @@ describe('settings', () => {
       SERVICE_EVT_ID: 'e',
       SERVICE_MOD_ID: 'm',
       SERVICE_API_KEY: 'k',
+      SERVICE_TOKEN_KEY: 'a signing key of thirty-two characters',
     });
     expect(options).toEqual({
       dataDir: '/srv/timeline',
       databaseUrl: 'postgres://timeline@db.internal/timeline',
       dev: false,
       tokenTtlSeconds: 5,
+      tokenKey: 'a signing key of thirty-two characters',
       credentials: { evtId: 'e', modId: 'm', apiKey: 'k' },
     });
   });

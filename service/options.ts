@@ -9,6 +9,8 @@ export interface ServiceOptions {
   /** Turns on the dev endpoints under /dev. */
   dev: boolean;
   tokenTtlSeconds: number;
+  /** The key tokens are signed with; without it only a dev-mode service starts (demo key). */
+  tokenKey?: string;
   /** The one module that may call the timeline protocol. */
   credentials: ModuleCredentials;
   /** When given, its static files (the built web host) are served at "/". */
@@ -20,6 +22,8 @@ export interface ServiceOptions {
   seedDemo?: boolean;
   /** Serialises replies by their schemas (default true); the benchmark compares without. */
   replySchemas?: boolean;
+  /** Answers first pages again from memory while they hold (default true); tests compare. */
+  reuseReads?: boolean;
   /** Socket timeouts in milliseconds; tests shorten them. */
   timeouts?: Partial<ServiceTimeouts>;
   /** What the live streams keep for clients that reconnect; tests shorten it. */
@@ -94,6 +98,7 @@ export function loadServiceOptions(env: Env = process.env): ServiceOptions {
     databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
     dev: flag(env, 'SERVICE_DEV', local),
     tokenTtlSeconds: integer(env, 'SERVICE_TOKEN_TTL', 3600, 1, 31_536_000),
+    tokenKey: env.SERVICE_TOKEN_KEY === '' ? undefined : env.SERVICE_TOKEN_KEY,
     credentials: {
       evtId: text(env, 'SERVICE_EVT_ID', defaultCredentials.evtId),
       modId: text(env, 'SERVICE_MOD_ID', defaultCredentials.modId),

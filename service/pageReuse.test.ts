@@ -30,6 +30,8 @@ const headers = {
 let dataDir: string;
 let database: ScratchDatabase | undefined;
 let instances: FastifyInstance[];
+/** Reads every page from the store: what the others must answer. */
+let reference: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
@@ -44,6 +46,7 @@ beforeAll(async () => {
     credentials: defaultCredentials,
   };
   instances = [await buildServer(options), await buildServer(options)];
+  reference = await buildServer({ ...options, reuseReads: false });
   const issued = await instances[1].inject({
     method: 'POST',
     url: '/dev/tokens',
@@ -53,13 +56,17 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(instances.map((instance) => instance.close()));
+  await Promise.all([...instances, reference].map((instance) => instance.close()));
   await database?.drop();
   await rm(dataDir, { recursive: true, force: true });
 });
 
-async function firstPage(query = 'userId=1', host = 'localhost'): Promise<Page> {
-  const reply = await instances[0].inject({
+async function firstPage(
+  query = 'userId=1',
+  host = 'localhost',
+  reader = instances[0],
+): Promise<Page> {
+  const reply = await reader.inject({
     method: 'GET',
     url: `/v6/timeline/posts?limit=10&limitComments=5&${query}`,
     headers: { ...headers, host },
@@ -138,6 +145,55 @@ describe('a page read again', () => {
       ];
       expect(addresses.length).toBeGreaterThan(0);
       for (const address of addresses) expect(address.startsWith(`http://${host}/`)).toBe(true);
+    }
+  });
+});
+
+describe('a page read again after every write', () => {
+  // What each reader answers, without the deletion mark (it follows each request's clock).
+  const pages = async (reader: FastifyInstance) => {
+    const answers = [];
+    for (const userId of ['1', '4']) {
+      const first = await firstPage(`userId=${userId}`, 'localhost', reader);
+      const oldest = first.posts[first.posts.length - 1];
+      const reply = await reader.inject({
+        method: 'GET',
+        url: `/v6/timeline/posts?limit=10&limitComments=5&userId=${userId}&before=${oldest.id}`,
+        headers,
+      });
+      const older = reply.json() as Page & { deletes?: unknown };
+      answers.push({ ...first, deletes: undefined }, { ...older, deletes: undefined });
+    }
+    return answers;
+  };
+
+  it('is the page the store holds, through either instance, for every caller', async () => {
+    const start = await firstPage('userId=1', 'localhost', reference);
+    const [post, second] = start.posts;
+    const comment = start.comments.find((item) => item.parentId === post.id)!;
+    const olderPost = (await pages(reference))[1].posts[0];
+    const writes: [string, 'POST' | 'DELETE', string, FormData?][] = [
+      ['likes a post', 'POST', `/v6/timeline/posts/${post.id}/like`, reactionForm()],
+      ['likes a comment', 'POST', `/v6/timeline/comments/${comment.id}/like`, reactionForm()],
+      [
+        'comments',
+        'POST',
+        `/v6/timeline/posts/${second.id}/comments`,
+        commentForm('Between reads'),
+      ],
+      ['likes an older post', 'POST', `/v6/timeline/posts/${olderPost.id}/like`, reactionForm()],
+      ['reports a post', 'POST', `/v6/timeline/posts/${second.id}/report`, reactionForm()],
+      ['unlikes the post', 'POST', `/v6/timeline/posts/${post.id}/like`, reactionForm()],
+      ['deletes a comment', 'DELETE', `/dev/comments/${comment.id}`],
+      ['publishes a post', 'POST', '/v6/timeline/posts', commentForm('A new post between reads')],
+      ['deletes a post', 'DELETE', `/dev/posts/${second.id}`],
+    ];
+    // Both kept first and older pages before the writes begin.
+    for (const reader of instances) await pages(reader);
+    for (const [index, [, method, url, form]] of writes.entries()) {
+      await send(instances[index % 2], method, url, form);
+      const expected = await pages(reference);
+      for (const reader of instances) expect(await pages(reader)).toEqual(expected);
     }
   });
 });

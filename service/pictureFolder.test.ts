@@ -10,6 +10,7 @@ import { defaultCredentials } from './options';
 import { FolderPictureStore } from './pictureStore';
 import { scheduleSweeps, sweepIntervalMs } from './sweepSchedule';
 import { encodePng } from './png';
+import { devTokenKey } from './tokens';
 import { buildServer } from './server';
 import { openSqliteRepository } from './sqlite/repository';
 import { stagingSuffix } from './stagedPictures';
@@ -35,6 +36,7 @@ const start = () =>
     databaseUrl: undefined,
     dev: false,
     tokenTtlSeconds: 60,
+    tokenKey: devTokenKey,
     credentials: defaultCredentials,
   });
 

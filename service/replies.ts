@@ -33,6 +33,10 @@ export interface ItemsReply {
   users: WireUser[];
 }
 
+/** Users in one order whichever reads they came from. */
+export const byUserId = (a: { id: string }, b: { id: string }) =>
+  a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+
 /**
  * Posts and comments with all their likes and every user they involve, in a fixed number
  * of queries whatever the number of items.
@@ -52,7 +56,7 @@ export async function itemRecords(
     ...likes.map((like) => like.userId),
   ];
   const users = await repository.findUsers(userIds);
-  return { posts, comments, likes, users };
+  return { posts, comments, likes, users: users.sort(byUserId) };
 }
 
 /** The records as this caller sees them: addresses on its origin, its own user marked. */

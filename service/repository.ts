@@ -111,6 +111,30 @@ export interface Deletions {
   comments: number[];
 }
 
+/** What the store says changed since a mark it handed out before. */
+/** What a write changed of what a page shows. */
+export type ChangedPart =
+  /** A new post: the set of posts itself. */
+  | 'post'
+  /** The post itself (deleted), or its comments and their count. */
+  | 'content'
+  /** The likes of the post or of one of its comments. */
+  | 'likes';
+
+export interface StoreChanges {
+  /** The mark to ask from next time. */
+  mark: string;
+  /** Posts whose content changed. */
+  content: readonly number[];
+  /** Posts whose likes, or the likes of whose comments, changed. */
+  likes: readonly number[];
+  /** Posts came, or the store cannot tell what changed since that mark: nothing kept holds. */
+  everything: boolean;
+}
+
+/** Changes since `mark`; without one, `everything`, and the mark to start from. */
+export type ChangesSince = (mark: string | undefined) => Promise<StoreChanges>;
+
 export interface TimelineRepository {
   /** True while the store holds no user at all (a new data folder). */
   isEmpty(): Promise<boolean>;
@@ -159,18 +183,20 @@ export interface TimelineRepository {
   /** The deletions since an earlier mark (none without one) and the next mark. */
   listDeletions(since: number | undefined, now: number): Promise<Deletions>;
 
-  saveToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
-  /** The user of an unexpired token. */
-  findTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
-  deleteExpiredTokens(now: number): Promise<void>;
-  /** Ends an unexpired token at once; false when there is none. */
-  expireToken(tokenHash: string, now: number): Promise<boolean>;
+  /**
+   * Lists a token as ended until `expiresAt`, its own end, and forgets those whose end has
+   * passed; false when it was listed already.
+   */
+  endToken(tokenId: string, expiresAt: number, now: number): Promise<boolean>;
+  isTokenEnded(tokenId: string): Promise<boolean>;
 
   /**
-   * A mark that changes whenever anything stored changes, through this instance or any other
-   * on the same store. Left out where the store cannot tell cheaply: then no read is reused.
+   * Which posts changed what a page shows of them (their likes, comments, counts, or being
+   * deleted), and whether posts came, since a mark this call handed out, through this instance
+   * or any other on the same store; without a mark (or one older than a minute),
+   * everything. Left out where the store cannot tell cheaply: then no read is reused.
    */
-  dataVersion?(): Promise<string>;
+  changesSince?: ChangesSince;
 
   close(): Promise<void>;
 }

@@ -19,6 +19,7 @@ import { registerReadRoutes } from './routes/readRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
 import { seedDemoData } from './seed';
 import { openStores } from './stores';
+import { devTokenKey, tokenKey, tokenKeyMinLength } from './tokens';
 
 export { loadListenOptions, loadServiceOptions, type ServiceOptions } from './options';
 
@@ -26,6 +27,21 @@ const sweepLog = (app: FastifyInstance, options: ServiceOptions): SweepLog =>
   options.logger
     ? { info: (line) => app.log.info(line), error: (line, err) => app.log.error({ err }, line) }
     : { info: (line) => console.log(line), error: (line, err) => console.error(line, err) };
+
+/**
+ * The token signing key: the setting, or on a local run with the dev endpoints a documented
+ * one; a service open to others never signs with a key that anyone can read.
+ */
+function signingKey(options: ServiceOptions): string {
+  const key = options.tokenKey ?? (options.dev ? devTokenKey : undefined);
+  if (key === undefined || key.length < tokenKeyMinLength) {
+    throw new Error(
+      `SERVICE_TOKEN_KEY must be set to a secret of ${tokenKeyMinLength} characters or more ` +
+        '(every instance on the same store needs the same one).',
+    );
+  }
+  return key;
+}
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
   const {
@@ -77,8 +93,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       repository,
       pictures,
       credentials: options.credentials,
-      tokenTtlSeconds: options.tokenTtlSeconds,
+      tokens: { key: tokenKey(signingKey(options)), ttlSeconds: options.tokenTtlSeconds, now },
+      endedTokens: options.dev,
       now,
+      reuseReads: options.reuseReads !== false,
     };
 
     app.setErrorHandler(handleError);

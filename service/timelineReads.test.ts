@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { startService, type ServiceFixture } from './testFixture';
+import { devTokenKey } from './tokens';
 
 interface Post {
   id: string;
@@ -182,7 +183,7 @@ describe('moderation deletes', () => {
   });
 
   it('are not offered when dev mode is off', async () => {
-    const production = await startService({ dev: false });
+    const production = await startService({ dev: false, tokenKey: devTokenKey });
     try {
       const response = await production.app.inject({ method: 'DELETE', url: '/dev/posts/p1' });
       expect(response.statusCode).toBe(404);

@@ -284,7 +284,10 @@ describe('sign-in', () => {
       url: '/dev/tokens',
       payload: { userId: '2' },
     });
-    expect(issued.json()).toEqual({ token: expect.stringMatching(/^[\w-]{43}$/), expiresIn: 60 });
+    expect(issued.json()).toEqual({
+      token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      expiresIn: 60,
+    });
   });
 
   it('expires a dev token on request, leaving the user’s other tokens alone', async () => {

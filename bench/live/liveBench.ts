@@ -21,7 +21,7 @@ import { getModulePosts } from '../../src/timeline/posts/timelineLoads';
 import type { ComparisonRow } from '../comparisons';
 import { formatComparisons } from '../comparisons';
 import { moduleHeaders } from '../moduleHeaders';
-import { startInstance, stopInstance, type Instance } from '../serviceReads';
+import { startInstance, stopInstance, type Instance } from '../service/serviceProcesses';
 
 import { coreShare, residentBytes, sleep } from './processUsage';
 import { openStreams } from './streamClients';
@@ -168,7 +168,7 @@ async function streamCost(
 ): Promise<StreamCost> {
   const pid = instance.process.pid!;
   const before = await residentBytes(pid);
-  const clients = await openStreams(instance.url, streams);
+  const clients = await openStreams(instance.origin, streams);
   try {
     await sleep(1000);
     const perStream = ((await residentBytes(pid)) - before) / streams;
@@ -203,11 +203,11 @@ async function liking(origin: string): Promise<() => Promise<void>> {
 
 /** The same phones polling: each asks for the newer posts once a minute, beside the likes. */
 async function pollingCost(instance: Instance): Promise<number> {
-  const stopLikes = await liking(instance.url);
+  const stopLikes = await liking(instance.origin);
   try {
     return await coreShare(instance.process.pid!, () =>
       autocannon({
-        url: `${instance.url}/v6/timeline/posts?idPhone=bench&lang=en&limit=10&limitComments=5&after=p1&since=0&delDate=1`,
+        url: `${instance.origin}/v6/timeline/posts?idPhone=bench&lang=en&limit=10&limitComments=5&after=p1&since=0&delDate=1`,
         headers: moduleHeaders,
         connections: 20,
         overallRate: Math.round((streams * 1000) / pollEveryMs),
@@ -223,9 +223,9 @@ async function writerCost(variant: 'writer' | 'plugin' | 'node'): Promise<Stream
   const server = await startInstance({}, ['bench/live/fanoutServer.ts', variant]);
   try {
     return await streamCost(server, async () => {
-      await fetch(`${server.url}/rate?n=${likesPerSecond}`, { method: 'POST' });
+      await fetch(`${server.origin}/rate?n=${likesPerSecond}`, { method: 'POST' });
       return async () => {
-        await fetch(`${server.url}/rate?n=0`, { method: 'POST' });
+        await fetch(`${server.origin}/rate?n=0`, { method: 'POST' });
       };
     });
   } finally {
@@ -241,12 +241,12 @@ export async function liveTable(): Promise<string> {
     const onPostgres = { DATABASE_URL: cluster.url, SERVICE_DEV: '1' };
     instances.push(...(await Promise.all([startInstance(onPostgres), startInstance(onPostgres)])));
     const [a, b] = instances;
-    const arrivals = await arrivalTimes(a.url, b.url);
+    const arrivals = await arrivalTimes(a.origin, b.origin);
     await Promise.all(instances.splice(0).map(stopInstance));
 
     const sqlite = await startInstance({ DATA_DIR: dataDir, SERVICE_DEV: '1' });
     instances.push(sqlite);
-    const service = await streamCost(sqlite, () => liking(sqlite.url));
+    const service = await streamCost(sqlite, () => liking(sqlite.origin));
     const polling = await pollingCost(sqlite);
     const writer = await writerCost('writer');
     const plugin = await writerCost('plugin');

@@ -18,6 +18,10 @@ export interface PostgresLimits {
   statementTimeoutMs: number;
   /** Time to open a connection to the server. */
   connectTimeoutSeconds: number;
+  /** Connections for plain queries (10 unless told); transactions have half as many more. */
+  poolSize?: number;
+  /** Queries sent on one connection before the first has answered (100 unless told). */
+  pipelineDepth?: number;
 }
 
 // About as long as a request waits on SQLite's lock before it is answered 503.
@@ -35,15 +39,24 @@ export function openPostgresDatabase(
   url: string,
   limits: PostgresLimits = defaultLimits,
 ): PostgresDatabase {
-  const pool = postgres(url, {
+  const poolSize = limits.poolSize ?? 10;
+  const options = {
     types: { bigint: bigintAsNumber },
     onnotice: () => undefined,
     connect_timeout: limits.connectTimeoutSeconds,
+    max_pipeline: limits.pipelineDepth ?? 100,
     connection: {
       application_name: 'timeline-service',
       statement_timeout: limits.statementTimeoutMs,
     },
-  });
+  };
+  const pool = postgres(url, { ...options, max: poolSize });
+  // Transactions have connections of their own. On a pool that plain queries share, the
+  // driver may send a BEGIN behind the queries queued on a busy connection; a BEGIN that fills
+  // that queue is sent without the connection being set aside for its transaction, which then
+  // fails (UNSAFE_TRANSACTION) and stays open under the next requests' queries. Here nothing
+  // but transactions is ever queued, and a BEGIN only goes to a connection that is idle.
+  const transactions = postgres(url, { ...options, max: Math.max(2, Math.ceil(poolSize / 2)) });
   const open = new AsyncLocalStorage<postgres.TransactionSql>();
 
   return {
@@ -51,11 +64,13 @@ export function openPostgresDatabase(
     async transaction(work) {
       const running = open.getStore();
       if (running) return work(running);
-      return (await pool.begin((sql) => open.run(sql, () => work(sql)))) as Awaited<
+      return (await transactions.begin((sql) => open.run(sql, () => work(sql)))) as Awaited<
         ReturnType<typeof work>
       >;
     },
-    close: () => pool.end({ timeout: 5 }),
+    close: async () => {
+      await Promise.all([pool.end({ timeout: 5 }), transactions.end({ timeout: 5 })]);
+    },
   };
 }
 

@@ -103,6 +103,44 @@ describe('two instances on one database', () => {
     expect(after.likeCount).toBe(comment.likeCount + users.length);
   });
 
+  it('end 200 toggles of one post by 50 users across both with the count equal to the likes', async () => {
+    const postId = await newestPostId();
+    const users = Array.from({ length: 50 }, (_, index) => `toggler${index}`);
+    for (const id of users) {
+      await stores[0].repository.createUser({
+        id,
+        name: 'Toggler',
+        name2: id,
+        subtitle: '',
+        subtitle2: '',
+        avatar: null,
+        initials: 'TO',
+      });
+    }
+    const before = await stores[0].repository.listLikes({ post: [postId], comment: [] });
+    // Four toggles each, at once, taken in turn from the two instances: an even number, so
+    // every user ends as they began, whatever the order the store took them in.
+    const results = await Promise.all(
+      Array.from({ length: 200 }, (_, index) =>
+        stores[index % 2].repository.toggleLike('post', postId, users[index % users.length]),
+      ),
+    );
+    expect(results.every((result) => result !== undefined)).toBe(true);
+    const likes = await stores[1].repository.listLikes({ post: [postId], comment: [] });
+    const { likeCount } = (await stores[1].repository.findPost(postId))!;
+    expect(likeCount).toBe(likes.length);
+    expect(likes.map((like) => like.userId).sort()).toEqual(
+      before.map((like) => like.userId).sort(),
+    );
+    // An odd number each: every one of the 50 ends liking the post.
+    await Promise.all(
+      users.map((user, index) => stores[index % 2].repository.toggleLike('post', postId, user)),
+    );
+    const after = await stores[0].repository.listLikes({ post: [postId], comment: [] });
+    expect((await stores[0].repository.findPost(postId))!.likeCount).toBe(after.length);
+    expect(after.length).toBe(before.length + 50);
+  });
+
   it('take a report repeated at once through both instances once', async () => {
     const postId = await newestPostId();
     const outcomes = await Promise.all(

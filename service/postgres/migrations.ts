@@ -106,15 +106,53 @@ CREATE TABLE timeline_events (
 );
 `,
   },
+  {
+    version: 4,
+    sql: `
+-- Like and comment counts are counted where they are read, from the indexes: a stored count
+-- made every toggle of an item wait for the one before it to commit.
+ALTER TABLE posts DROP COLUMN like_count, DROP COLUMN comment_count;
+ALTER TABLE comments DROP COLUMN like_count;
+`,
+  },
+  {
+    version: 5,
+    sql: `
+-- Every write that changes what a page shows of a post, under the id of its transaction:
+-- instances ask what was committed since the snapshot they last asked at. Kept a while.
+CREATE TABLE post_changes (
+  xid xid8 NOT NULL DEFAULT pg_current_xact_id(),
+  post_id integer NOT NULL,
+  part text NOT NULL CHECK (part IN ('post', 'content', 'likes')),
+  at timestamptz NOT NULL DEFAULT now()
+);
+CREATE INDEX post_changes_by_xid ON post_changes (xid);
+CREATE INDEX post_changes_by_time ON post_changes (at);
+`,
+  },
+  {
+    version: 6,
+    sql: `
+-- Tokens are signed and stored nowhere; only those ended early are listed, until their end.
+DROP TABLE tokens;
+CREATE TABLE ended_tokens (
+  id text PRIMARY KEY,
+  expires_at bigint NOT NULL
+);
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
 
 /** Every table the migrations make, the bookkeeping one included: what a reset drops. */
 export const timelineTables = [
+  'ended_tokens',
+  'post_changes',
   'timeline_events',
   'publication_keys',
   'pictures',
+  // Dropped by a later version; a reset of an older schema still removes it.
   'tokens',
   'reports',
   'likes',

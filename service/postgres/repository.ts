@@ -18,6 +18,7 @@ import {
   userColumns,
 } from '../storedRows';
 
+import { noteChange, postgresChanges } from './changes';
 import type { PostgresDatabase, Sql } from './database';
 import { advisoryLocks } from './locks';
 
@@ -60,11 +61,24 @@ async function keepKey(
   if (kept.length === 0) throw new PublicationKeyTaken();
 }
 
+/** Tries of a toggle that met another toggle of the same like committing first. */
+const toggleTries = 10;
+
 export function postgresRepository(db: PostgresDatabase): TimelineRepository {
-  const postColumns = (sql: Sql) =>
-    sql`id, user_id, html, picture, timestamp, like_count, comment_count, is_push, deleted_at`;
-  const commentColumns = (sql: Sql) =>
-    sql`id, post_id, user_id, html, picture, timestamp, like_count, deleted_at`;
+  // Counts are counted where they are read, from the likes' unique index and the live
+  // comments' index: no toggle or comment waits on its item's row for another's to commit.
+  const postColumns = (sql: Sql) => sql`
+    id, user_id, html, picture, timestamp,
+    (SELECT count(*) FROM likes
+     WHERE likes.item_kind = 'post' AND likes.item_id = posts.id) AS like_count,
+    (SELECT count(*) FROM comments
+     WHERE comments.post_id = posts.id AND comments.deleted_at IS NULL) AS comment_count,
+    is_push, deleted_at`;
+  const commentColumns = (sql: Sql) => sql`
+    id, post_id, user_id, html, picture, timestamp,
+    (SELECT count(*) FROM likes
+     WHERE likes.item_kind = 'comment' AND likes.item_id = comments.id) AS like_count,
+    deleted_at`;
 
   /**
    * Deleters take turns, so that each one's time is past every deletion committed before it,
@@ -121,6 +135,7 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
           VALUES (${post.userId}, ${post.html}, ${post.picture}, ${post.timestamp}, ${post.isPush})
           RETURNING ${postColumns(sql)}`;
         await keepKey(sql, post.userId, post.key, 'post', row.id);
+        await noteChange(sql, row.id, 'post');
         return toPost(row);
       }),
     async findPublication(userId, key) {
@@ -163,17 +178,15 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
     },
     createComment: (comment) =>
       db.transaction(async (sql) => {
-        // Counting first locks the post, so that a delete cannot slip in before the insert.
-        const counted = await sql`
-          UPDATE posts SET comment_count = comment_count + 1
-          WHERE id = ${comment.postId} AND deleted_at IS NULL RETURNING id`;
-        if (counted.length === 0) return undefined;
+        // A post deleted meanwhile takes its comments with it: nothing serves them.
         const [row] = await sql<CommentRow[]>`
           INSERT INTO comments (post_id, user_id, html, picture, timestamp)
-          VALUES (${comment.postId}, ${comment.userId}, ${comment.html}, ${comment.picture},
-                  ${comment.timestamp})
+          SELECT id, ${comment.userId}, ${comment.html}, ${comment.picture}, ${comment.timestamp}
+          FROM posts WHERE id = ${comment.postId} AND deleted_at IS NULL
           RETURNING ${commentColumns(sql)}`;
+        if (!row) return undefined;
         await keepKey(sql, comment.userId, comment.key, 'comment', row.id);
+        await noteChange(sql, comment.postId, 'content');
         return toComment(row);
       }),
 
@@ -186,36 +199,57 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         ORDER BY item_kind = 'comment', id`;
       return rows.map(toLike);
     },
-    toggleLike: (kind, itemId, userId) =>
-      db.transaction(async (sql) => {
-        // The item's row lock makes toggles of one item take turns, on every instance.
-        const table = sql(itemTables[kind]);
-        const live = await sql`
-          SELECT 1 FROM ${table} WHERE id = ${itemId} AND deleted_at IS NULL FOR UPDATE`;
-        if (live.length === 0) return undefined;
-        const [removed] = await sql<{ id: number }[]>`
-          DELETE FROM likes
-          WHERE item_kind = ${kind} AND item_id = ${itemId} AND user_id = ${userId} RETURNING id`;
-        const change = removed ? -1 : 1;
-        await sql`UPDATE ${table} SET like_count = like_count + ${change} WHERE id = ${itemId}`;
-        if (removed) return { removed: removed.id };
-        const [added] = await sql<LikeRow[]>`
-          INSERT INTO likes (item_kind, item_id, user_id) VALUES (${kind}, ${itemId}, ${userId})
-          RETURNING id, item_kind, item_id, user_id`;
-        return { added: toLike(added) };
-      }),
+    async toggleLike(kind, itemId, userId) {
+      const sql = db.sql();
+      const table = sql(itemTables[kind]);
+      const postOf = kind === 'post' ? sql`id` : sql`post_id`;
+      for (let tries = 0; tries < toggleTries; tries += 1) {
+        // One statement: the like goes if it is there, else comes. Two toggles of one user at
+        // once meet on the unique row: a delete waits for the other delete and finds nothing
+        // (so it adds), an insert waits for the other insert and finds it (so it is tried
+        // again, and removes).
+        const [row] = await sql<({ live: boolean; removed: number | null } & Partial<LikeRow>)[]>`
+          WITH item AS (
+            SELECT id, ${postOf} AS post_id FROM ${table}
+            WHERE id = ${itemId} AND deleted_at IS NULL
+          ), removed AS (
+            DELETE FROM likes
+            WHERE item_kind = ${kind} AND item_id = ${itemId} AND user_id = ${userId}
+              AND EXISTS (SELECT 1 FROM item)
+            RETURNING id
+          ), added AS (
+            INSERT INTO likes (item_kind, item_id, user_id)
+            SELECT ${kind}, id, ${userId} FROM item WHERE NOT EXISTS (SELECT 1 FROM removed)
+            ON CONFLICT DO NOTHING
+            RETURNING id, item_kind, item_id, user_id
+          ), noted AS (
+            INSERT INTO post_changes (post_id, part)
+            SELECT post_id, 'likes' FROM item
+            WHERE EXISTS (SELECT 1 FROM removed) OR EXISTS (SELECT 1 FROM added)
+          )
+          SELECT EXISTS (SELECT 1 FROM item) AS live, (SELECT id FROM removed) AS removed, added.*
+          FROM (SELECT 1) AS one LEFT JOIN added ON true`;
+        if (!row.live) return undefined;
+        if (row.removed !== null) return { removed: row.removed };
+        if (row.id !== undefined && row.id !== null) return { added: toLike(row as LikeRow) };
+      }
+      throw new Error(`The like of ${kind} ${itemId} kept changing under its toggle`);
+    },
 
-    addReport: (kind, itemId, userId, at) =>
-      db.transaction(async (sql) => {
-        const live = await sql`
-          SELECT 1 FROM ${sql(itemTables[kind])} WHERE id = ${itemId} AND deleted_at IS NULL`;
-        if (live.length === 0) return 'missing' as const;
-        // The primary key counts a user's report once, however many instances take it at once.
-        const inserted = await sql`
+    async addReport(kind, itemId, userId, at) {
+      const sql = db.sql();
+      // The primary key counts a user's report once, however many instances take it at once.
+      const [row] = await sql<{ live: boolean; added: boolean }[]>`
+        WITH item AS (
+          SELECT id FROM ${sql(itemTables[kind])} WHERE id = ${itemId} AND deleted_at IS NULL
+        ), added AS (
           INSERT INTO reports (item_kind, item_id, user_id, created_at)
-          VALUES (${kind}, ${itemId}, ${userId}, ${at}) ON CONFLICT DO NOTHING RETURNING 1`;
-        return inserted.length > 0 ? ('added' as const) : ('repeated' as const);
-      }),
+          SELECT ${kind}, id, ${userId}, ${at} FROM item ON CONFLICT DO NOTHING RETURNING 1
+        )
+        SELECT EXISTS (SELECT 1 FROM item) AS live, EXISTS (SELECT 1 FROM added) AS added`;
+      if (!row.live) return 'missing';
+      return row.added ? 'added' : 'repeated';
+    },
 
     deletePost: (id, at) =>
       db.transaction(async (sql) => {
@@ -223,16 +257,18 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         const deleted = await sql`
           UPDATE posts SET deleted_at = ${time} WHERE id = ${id} AND deleted_at IS NULL
           RETURNING id`;
-        return deleted.length > 0;
+        if (deleted.length === 0) return false;
+        await noteChange(sql, id, 'content');
+        return true;
       }),
     deleteComment: (id, at) =>
       db.transaction(async (sql) => {
         const time = await deletionTime(sql, at);
-        const [row] = await sql<{ post_id: number }[]>`
+        const [deleted] = await sql<{ post_id: number }[]>`
           UPDATE comments SET deleted_at = ${time} WHERE id = ${id} AND deleted_at IS NULL
           RETURNING post_id`;
-        if (!row) return false;
-        await sql`UPDATE posts SET comment_count = comment_count - 1 WHERE id = ${row.post_id}`;
+        if (!deleted) return false;
+        await noteChange(sql, deleted.post_id, 'content');
         return true;
       }),
     async listDeletions(since) {
@@ -248,32 +284,20 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
       return row;
     },
 
-    async saveToken(tokenHash, userId, expiresAt) {
-      await db.sql()`
-        INSERT INTO tokens (hash, user_id, expires_at) VALUES (${tokenHash}, ${userId}, ${expiresAt})`;
+    async endToken(tokenId, expiresAt, now) {
+      const sql = db.sql();
+      await sql`DELETE FROM ended_tokens WHERE expires_at <= ${now}`;
+      const listed = await sql`
+        INSERT INTO ended_tokens (id, expires_at) VALUES (${tokenId}, ${expiresAt})
+        ON CONFLICT DO NOTHING RETURNING 1`;
+      return listed.length > 0;
     },
-    async findTokenUser(tokenHash, now) {
-      const [row] = await db.sql()<{ user_id: string }[]>`
-        SELECT user_id FROM tokens WHERE hash = ${tokenHash} AND expires_at > ${now}`;
-      return row?.user_id;
-    },
-    async deleteExpiredTokens(now) {
-      await db.sql()`DELETE FROM tokens WHERE expires_at <= ${now}`;
-    },
-    async expireToken(tokenHash, now) {
-      const rows = await db.sql()`
-        UPDATE tokens SET expires_at = ${now} WHERE hash = ${tokenHash} AND expires_at > ${now}
-        RETURNING hash`;
+    async isTokenEnded(tokenId) {
+      const rows = await db.sql()`SELECT 1 FROM ended_tokens WHERE id = ${tokenId}`;
       return rows.length > 0;
     },
 
-    // Which transactions a statement would see as committed. The same snapshot twice means
-    // that nothing was committed anywhere on the server in between, through any instance.
-    async dataVersion() {
-      const [row] = await db.sql()<{ snapshot: string }[]>`
-        SELECT pg_current_snapshot()::text AS snapshot`;
-      return row.snapshot;
-    },
+    changesSince: postgresChanges(db),
 
     close: () => db.close(),
   };

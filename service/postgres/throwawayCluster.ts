@@ -44,7 +44,17 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startThrowawayCluster(): Promise<ThrowawayCluster> {
+export interface ClusterOptions {
+  /**
+   * Keeps PostgreSQL's own durability (every commit flushed to disk), for measurements that
+   * must see what a real server pays; off by default, since the folder is thrown away.
+   */
+  durable?: boolean;
+}
+
+export async function startThrowawayCluster(
+  options: ClusterOptions = {},
+): Promise<ThrowawayCluster> {
   const bin = await serverBin();
   const dir = await mkdtemp(join(tmpdir(), 'timeline-pg-'));
   const data = join(dir, 'data');
@@ -62,8 +72,9 @@ export async function startThrowawayCluster(): Promise<ThrowawayCluster> {
   const port = await freePort();
   try {
     await pg('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
-    // Durability is worth nothing in a folder that is removed afterwards.
-    const serverOptions = `-p ${port} -k ${dir} -h 127.0.0.1 -c fsync=off -c full_page_writes=off`;
+    // Durability is worth nothing in a folder that is removed afterwards, unless measured.
+    const durability = options.durable ? '' : ' -c fsync=off -c full_page_writes=off';
+    const serverOptions = `-p ${port} -k ${dir} -h 127.0.0.1${durability}`;
     await pg('pg_ctl', ['-D', data, '-o', serverOptions, '-l', join(dir, 'log'), '-w', 'start']);
   } catch (error) {
     await rm(dir, { recursive: true, force: true });

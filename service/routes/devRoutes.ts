@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
 import { idParam, paramSchemas } from '../params';
-import { expireBearerToken, issueToken } from '../tokens';
+import { endBearerToken, issueToken } from '../tokens';
 
 interface TokenBody {
   userId: string;
@@ -34,17 +34,13 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     async (request) => {
       const user = await repository.findUser(request.body.userId);
       if (!user) throw new ServiceError(404, 'not_found', 'userNotFound');
-      return issueToken(repository, user.id, context.tokenTtlSeconds, context.now());
+      return issueToken(context.tokens, user.id);
     },
   );
 
   // Lets a host try the module's refresh on a refused token without waiting for the lifetime.
   app.post('/tokens/expire', async (request) => {
-    const expired = await expireBearerToken(
-      repository,
-      request.headers.authorization,
-      context.now(),
-    );
+    const expired = await endBearerToken(context.tokens, repository, request.headers.authorization);
     if (!expired) throw new ServiceError(401, 'invalid_token', 'badToken');
     return { expired: true };
   });

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
-import { ServiceError } from '../errors';
 import { eventStreams } from '../live/eventStreams';
 import type { EventBus } from '../live/timelineEvents';
 import { commonQuery } from '../params';
-import { tokenUser } from '../tokens';
 
 /** The reply header by which every timeline reply says what the service offers beyond polling. */
 export const featuresHeader = 'timeline-features';
@@ -41,11 +40,8 @@ export function registerEventRoutes(
     '/events',
     { schema: { hide: true, querystring: { type: 'object', properties: commonQuery } } },
     async (request, reply) => {
-      const { authorization } = request.headers;
-      if (authorization !== undefined) {
-        const user = await tokenUser(context.repository, authorization, context.now());
-        if (user === undefined) throw new ServiceError(401, 'invalid_token', 'badToken');
-      }
+      // The token is optional; when one is sent it must hold, as on any route.
+      if (request.headers.authorization !== undefined) await requireUser(context, request);
       const resumeFrom = lastEventId(request.headers['last-event-id']);
       reply.hijack();
       // A quiet stream is kept by its heartbeat, not dropped as an idle connection.

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { pictureUrls, type ServiceContext } from '../context';
+import { pictureOrigin, pictureUrls, type ServiceContext } from '../context';
 import { invalidValue, ServiceError } from '../errors';
 import { formatId } from '../ids';
 import { commonQuery, countParam, idParam, paramSchemas, timeParam } from '../params';
 import { operations } from '../operations';
-import { itemRecords, itemsReply, wireItems } from '../replies';
+import { keptPageRecords } from '../keptPages';
+import { knownUsers } from '../knownUsers';
+import { pageReplyText } from '../pageReply';
+import { itemsReply } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
 import { reusedReads } from '../reusedReads';
 
@@ -70,7 +73,10 @@ export const allCommentsCap = 100;
 
 export function registerReadRoutes(app: FastifyInstance, context: ServiceContext) {
   const { repository } = context;
-  const reuse = reusedReads(repository.dataVersion?.bind(repository));
+  const findUsers = knownUsers(repository);
+  const reuse = reusedReads(
+    context.reuseReads ? repository.changesSince?.bind(repository) : undefined,
+  );
 
   // An anchor post may have been deleted since the caller saw it: it still marks the place.
   // One this service never held (ids start again after a reset) gives way to the time sent
@@ -104,7 +110,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
   app.get<{ Querystring: PostsQuery }>(
     '/posts',
     { schema: { ...operations.getPosts, querystring: postsQuerySchema } },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
       const limit = countParam('limit', query.limit, { min: 1, max: 50, fallback: 10 });
       const limitComments = countParam('limitComments', query.limitComments, {
@@ -132,25 +138,31 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
 
       const anchor = (at: PageAnchor | undefined) => (at ? `${at.timestamp}:${at.id}` : '');
       const key = [limit, limitComments, anchor(newerThan), anchor(olderThan)].join('/');
-      const records = await reuse(key, async () => {
-        const posts = await repository.listPosts({ limit, newerThan, olderThan });
-        const comments = await repository.listNewestComments(
-          posts.map((post) => post.id),
-          limitComments,
-        );
-        return itemRecords(context, posts, comments);
+      const kept = await reuse();
+      const records = await keptPageRecords({
+        repository,
+        findUsers,
+        kept,
+        key,
+        query: { limit, newerThan, olderThan },
+        limitComments,
       });
       // The deletion mark follows the clock, so it is never reused.
       const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());
-      const view = { url: pictureUrls(request), currentId: query.userId };
-      return {
-        ...wireItems(view, records),
-        deletes: {
-          timestamp: deletions.mark,
-          posts: deletions.posts.map((id) => formatId('post', id)),
-          comments: deletions.comments.map((id) => formatId('comment', id)),
-        },
+      const view = {
+        origin: pictureOrigin(request),
+        url: pictureUrls(request),
+        currentId: query.userId,
       };
+      const deletes = {
+        timestamp: deletions.mark,
+        posts: deletions.posts.map((id) => formatId('post', id)),
+        comments: deletions.comments.map((id) => formatId('comment', id)),
+      };
+      // Written here, field for field as the reply schema would: most of it once a page.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(pageReplyText(records, view, deletes));
     },
   );
 

@@ -7,6 +7,7 @@ import type {
 } from '../repository';
 import { toComment, toPost, type CommentRow, type PostRow } from '../storedRows';
 
+import { changesSince } from './changes';
 import type { SqliteDatabase } from './database';
 import { deletionTime } from './deletions';
 import { readComment, readLike, readPost, readUser } from './rows';
@@ -36,7 +37,7 @@ function pageRows<Row>(query: PageQuery, run: PageRuns<Row>): { rows: Row[]; asc
 const userReads = ({
   users,
   tokens,
-}: Statements): Reads<'isEmpty' | 'findUser' | 'findUsers' | 'findTokenUser'> => ({
+}: Statements): Reads<'isEmpty' | 'findUser' | 'findUsers' | 'isTokenEnded'> => ({
   async isEmpty() {
     return users.any.get() === undefined;
   },
@@ -48,9 +49,8 @@ const userReads = ({
     const rows = users.byIds.all(JSON.stringify([...new Set(ids)])) as unknown[][];
     return rows.map(readUser);
   },
-  async findTokenUser(tokenHash, now) {
-    const row = tokens.user.get(tokenHash, now) as { user_id: string } | undefined;
-    return row?.user_id;
+  async isTokenEnded(tokenId) {
+    return tokens.ended.get(tokenId) !== undefined;
   },
 });
 
@@ -113,8 +113,8 @@ const likeReads = ({ likes }: Statements): Reads<'listLikes'> => ({
 const changeReads = (
   db: SqliteDatabase,
   statements: Statements,
-): Reads<'listDeletions' | 'dataVersion'> => {
-  const { deletions, versions } = statements;
+): Reads<'listDeletions' | 'changesSince'> => {
+  const { deletions } = statements;
   const ids = (rows: unknown[]) => (rows as { id: number }[]).map((row) => row.id);
   // One read for the lists and the mark, so that no deletion falls between them.
   const deletionsSince = db.transaction((since: number, now: number): Deletions => ({
@@ -128,10 +128,8 @@ const changeReads = (
       // The mark alone is one statement: no transaction needed.
       return { mark: deletionTime(statements, now), posts: [], comments: [] };
     },
-    async dataVersion() {
-      const own = versions.ownChanges.get() as number;
-      const others = versions.othersCommits.get() as number;
-      return `${own}.${others}`;
+    async changesSince(mark) {
+      return changesSince(statements, mark);
     },
   };
 };

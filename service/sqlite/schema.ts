@@ -65,10 +65,20 @@ CREATE TABLE IF NOT EXISTS publication_keys (
   PRIMARY KEY (user_id, key)
 );
 
-CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users (id),
+-- Every write that changes what a page shows of a post, in commit order (one writer at a
+-- time): instances ask what changed since the last sequence number they saw. Kept a while.
+CREATE TABLE IF NOT EXISTS post_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  post_id INTEGER NOT NULL,
+  part TEXT NOT NULL CHECK (part IN ('post', 'content', 'likes')),
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS post_changes_by_time ON post_changes (at);
+
+-- Tokens are signed and stored nowhere; only those ended early are listed, until their end.
+DROP TABLE IF EXISTS tokens;
+CREATE TABLE IF NOT EXISTS ended_tokens (
+  id TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
 `;

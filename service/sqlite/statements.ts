@@ -141,17 +141,19 @@ const pictureStatements = (db: SqliteDatabase) => ({
 });
 
 const tokenStatements = (db: SqliteDatabase) => ({
-  insert: db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)'),
-  user: db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?'),
-  deleteExpired: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
-  expire: db.prepare('UPDATE tokens SET expires_at = ? WHERE hash = ? AND expires_at > ?'),
+  end: db.prepare('INSERT INTO ended_tokens (id, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING'),
+  forget: db.prepare('DELETE FROM ended_tokens WHERE expires_at <= ?'),
+  ended: db.prepare('SELECT 1 FROM ended_tokens WHERE id = ?').pluck(),
 });
 
-// Rows this connection changed, and commits seen from other connections to the file.
-// Two plain statements: the pragma as a table function costs about twice as much.
-const versionStatements = (db: SqliteDatabase) => ({
-  ownChanges: db.prepare('SELECT total_changes()').pluck(),
-  othersCommits: db.prepare('PRAGMA data_version').pluck(),
+const changeStatements = (db: SqliteDatabase) => ({
+  note: db
+    .prepare('INSERT INTO post_changes (post_id, part, at) VALUES (?, ?, ?) RETURNING seq')
+    .pluck(),
+  since: db.prepare('SELECT seq, post_id, part FROM post_changes WHERE seq > ? ORDER BY seq').raw(),
+  latest: db.prepare('SELECT coalesce(max(seq), 0) FROM post_changes').pluck(),
+  trim: db.prepare('DELETE FROM post_changes WHERE at < ?'),
+  postOfComment: db.prepare('SELECT post_id FROM comments WHERE id = ?').pluck(),
 });
 
 export function prepareStatements(db: SqliteDatabase) {
@@ -166,7 +168,7 @@ export function prepareStatements(db: SqliteDatabase) {
     publicationKeys: publicationKeyStatements(db),
     pictures: pictureStatements(db),
     tokens: tokenStatements(db),
-    versions: versionStatements(db),
+    changes: changeStatements(db),
   };
 }
 

@@ -19,6 +19,7 @@ import {
   type PostRow,
 } from '../storedRows';
 
+import { noteChange, postOfComment } from './changes';
 import type { SqliteDatabase } from './database';
 import { deletionTime } from './deletions';
 import type { Statements } from './statements';
@@ -39,21 +40,13 @@ function keepKey(
   }
 }
 
-const userWrites = ({
-  users,
-  tokens,
-}: Statements): Writes<'createUser' | 'saveToken' | 'deleteExpiredTokens' | 'expireToken'> => ({
+const userWrites = ({ users, tokens }: Statements): Writes<'createUser' | 'endToken'> => ({
   async createUser(user: UserRecord) {
     users.insert.run(user);
   },
-  async saveToken(tokenHash, userId, expiresAt) {
-    tokens.insert.run(tokenHash, userId, expiresAt);
-  },
-  async deleteExpiredTokens(now) {
-    tokens.deleteExpired.run(now);
-  },
-  async expireToken(tokenHash, now) {
-    return tokens.expire.run(now, tokenHash, now).changes > 0;
+  async endToken(tokenId, expiresAt, now) {
+    tokens.forget.run(now);
+    return tokens.end.run(tokenId, expiresAt).changes > 0;
   },
 });
 
@@ -65,6 +58,7 @@ function publicationWrites(
   const createPost = db.transaction(({ key, ...post }: NewPost) => {
     const row = posts.insert.get({ ...post, isPush: post.isPush ? 1 : 0 }) as PostRow;
     keepKey(statements, post.userId, key, 'post', row.id);
+    noteChange(statements, row.id, 'post');
     return toPost(row);
   });
   const createComment = db.transaction(
@@ -73,6 +67,7 @@ function publicationWrites(
       const row = comments.insert.get(comment) as CommentRow;
       posts.changeCommentCount.run(1, comment.postId);
       keepKey(statements, comment.userId, key, 'comment', row.id);
+      noteChange(statements, comment.postId, 'content');
       return toComment(row);
     },
   );
@@ -84,11 +79,14 @@ function publicationWrites(
 
 function reactionWrites(
   db: SqliteDatabase,
-  { items, likes, reports }: Statements,
+  statements: Statements,
 ): Writes<'toggleLike' | 'addReport'> {
+  const { items, likes, reports } = statements;
   const toggleLike = db.transaction(
     (kind: ItemKind, itemId: number, userId: string): LikeToggle | undefined => {
       if (!items.live[kind].get(itemId)) return undefined;
+      const postId = kind === 'post' ? itemId : postOfComment(statements, itemId);
+      noteChange(statements, postId, 'likes');
       const existing = likes.ofUser.get(kind, itemId, userId) as LikeRow | undefined;
       if (existing) {
         likes.delete.run(existing.id);
@@ -116,15 +114,17 @@ function deletionWrites(
   statements: Statements,
 ): Writes<'deletePost' | 'deleteComment'> {
   const { deletions, posts } = statements;
-  const deletePost = db.transaction(
-    (id: number, at: number): boolean =>
-      deletions.post.run(deletionTime(statements, at), id).changes > 0,
-  );
+  const deletePost = db.transaction((id: number, at: number): boolean => {
+    if (deletions.post.run(deletionTime(statements, at), id).changes === 0) return false;
+    noteChange(statements, id, 'content');
+    return true;
+  });
   const deleteComment = db.transaction((id: number, at: number): boolean => {
     const row = deletions.comment.get(deletionTime(statements, at), id) as
       { post_id: number } | undefined;
     if (!row) return false;
     posts.changeCommentCount.run(-1, row.post_id);
+    noteChange(statements, row.post_id, 'content');
     return true;
   });
   return {
