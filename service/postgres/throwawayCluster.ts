@@ -74,7 +74,8 @@ export async function startThrowawayCluster(
     await pg('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
     // Durability is worth nothing in a folder that is removed afterwards, unless measured.
     const durability = options.durable ? '' : ' -c fsync=off -c full_page_writes=off';
-    const serverOptions = `-p ${port} -k ${dir} -h 127.0.0.1${durability}`;
+    // Test files run side by side, each with pools of its own instances: room for all of them.
+    const serverOptions = `-p ${port} -k ${dir} -h 127.0.0.1 -c max_connections=400${durability}`;
     await pg('pg_ctl', ['-D', data, '-o', serverOptions, '-l', join(dir, 'log'), '-w', 'start']);
   } catch (error) {
     await rm(dir, { recursive: true, force: true });
