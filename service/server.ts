@@ -80,6 +80,16 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.addHook('onClose', async () => repository.close());
   app.addHook('onRequest', requireHost);
   app.addHook('onSend', closeWhenBodyUnread);
+  // Answers given while the service closes end their connections: a kept-alive connection
+  // would otherwise hold the close up for its whole keep-alive time.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
 
   try {
     if (options.seedDemo !== false) {
