@@ -12,8 +12,10 @@ export function createTokenSource(userId: () => string | null) {
   let token: string | null = null;
   let tokenUser: string | null = null;
   let expiredToken: string | null = null;
+  // One sign-in at a time: the module's first ask meets the one the page started.
+  let issuing: { user: string | null; token: Promise<string | null> } | null = null;
 
-  async function issue(): Promise<string | null> {
+  async function signIn(): Promise<string | null> {
     const user = userId();
     if (!user) return null;
     const response = await fetch('/dev/tokens', {
@@ -26,6 +28,17 @@ export function createTokenSource(userId: () => string | null) {
     token = body.token ?? null;
     tokenUser = user;
     return token;
+  }
+
+  function issue(): Promise<string | null> {
+    const user = userId();
+    if (issuing?.user !== user) {
+      const started = signIn().finally(() => {
+        if (issuing?.token === started) issuing = null;
+      });
+      issuing = { user, token: started };
+    }
+    return issuing.token;
   }
 
   return {

@@ -24,6 +24,8 @@ configureEnvironments({ dev: window.location.origin });
 
 const signedInUser = () => userIdOf(launchProps.get());
 const tokens = createTokenSource(signedInUser);
+// A host holds its token before it opens a module: the module's first ask is answered at once.
+void tokens.get(false);
 
 installHostModules(
   createHostModules({
