@@ -147,9 +147,11 @@ describe('the event stream', () => {
     ['never sent', async () => '99999999999999'],
     ['not an id', async () => 'yesterday'],
   ])('answers an id %s with "reset", then follows from now', async (_, idOf) => {
-    const { first } = await following();
+    const { stream: before, first } = await following();
     const oldest = first.id!;
     for (let i = 0; i < 7; i += 1) await publish(`filler ${i}`);
+    // Once they are out, the backlog has moved past the oldest.
+    expect(await before.next(7)).toHaveLength(7);
 
     const { stream, first: start } = await following({ 'last-event-id': await idOf(oldest) });
     expect(start.event).toBe('reset');

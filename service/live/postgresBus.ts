@@ -2,6 +2,7 @@ import type postgres from 'postgres';
 
 import type { PostgresDatabase } from '../postgres/database';
 
+import { eventNumbering } from './eventNumbering';
 import {
   defaultBacklog,
   type BacklogLimits,
@@ -13,13 +14,6 @@ import {
 
 export const eventsChannel = 'timeline_events';
 
-// Event writers take turns from their first event to their commit, so that ids are committed
-// in the order they were drawn: a client that has seen id N has seen every id below it.
-const eventsLock = 7_318_010;
-
-// NOTIFY refuses payloads of 8000 bytes or more; a larger event is read back from the table.
-const largestPayload = 7_900;
-
 interface EventRow {
   id: number;
   kind: EventKind;
@@ -29,8 +23,9 @@ interface EventRow {
 const toEvent = (row: EventRow): SentEvent => ({ id: row.id, kind: row.kind, data: row.data });
 
 /**
- * Every instance's events through PostgreSQL: kept in `timeline_events` and announced with
- * NOTIFY in the writing transaction, heard on one LISTEN connection per instance.
+ * Every instance's events through PostgreSQL: kept in `timeline_events`, numbered in commit
+ * order by one instance at a time (./eventNumbering.ts) and read by every instance when told
+ * on its LISTEN connection.
  */
 export async function postgresBus(
   db: PostgresDatabase,
@@ -47,33 +42,33 @@ export async function postgresBus(
   const rowsAfter = (id: number) =>
     db.sql()<EventRow[]>`SELECT id, kind, data FROM timeline_events WHERE id > ${id} ORDER BY id`;
 
-  // Notifications are handled one after another, so that a read-back never lets a later
-  // event overtake an earlier one; an event seen twice (after a catch-up) is dropped.
+  // Reads are made one after another, so that a later event never overtakes an earlier one;
+  // a notice heard while a read waits its turn is covered by that read.
   let delivered = await newestId();
   let queue = Promise.resolve();
+  let readWaiting = false;
   const deliver = (event: SentEvent) => {
     if (event.id <= delivered) return;
     delivered = event.id;
     for (const listener of listeners) listener(event);
   };
-  const catchUp = async () => (await rowsAfter(delivered)).map(toEvent).forEach(deliver);
-  const enqueue = (step: () => void | Promise<void>) => {
-    queue = queue.then(step).catch((error: unknown) => {
-      console.error('Reading timeline events failed:', error);
-    });
+  const catchUp = () => {
+    if (readWaiting) return;
+    readWaiting = true;
+    queue = queue
+      .then(async () => {
+        readWaiting = false;
+        (await rowsAfter(delivered)).map(toEvent).forEach(deliver);
+      })
+      .catch((error: unknown) => {
+        console.error('Reading timeline events failed:', error);
+      });
   };
 
-  const listening = await pool.listen(
-    eventsChannel,
-    (payload) =>
-      enqueue(() => {
-        const event = JSON.parse(payload) as Partial<SentEvent>;
-        return event.kind === undefined ? catchUp() : deliver(event as SentEvent);
-      }),
-    // Called again after the connection was lost and made anew: what was sent meanwhile is
-    // read from the table.
-    () => enqueue(catchUp),
-  );
+  // Called again after the connection was lost and made anew: what was told meanwhile is
+  // read from the table.
+  const listening = await pool.listen(eventsChannel, catchUp, catchUp);
+  const numbering = eventNumbering(db.session(), eventsChannel, limits);
 
   return {
     recording: (work) =>
@@ -81,23 +76,13 @@ export async function postgresBus(
         const recorded: TimelineEvent[] = [];
         const result = await work((event) => recorded.push(event));
         if (recorded.length === 0) return result;
-        await sql`SELECT pg_advisory_xact_lock(${eventsLock})`;
-        const at = Date.now();
-        let last = 0;
-        for (const event of recorded) {
-          const [row] = await sql<{ id: number }[]>`
-            INSERT INTO timeline_events (kind, data, created_at)
-            VALUES (${event.kind}, ${sql.json(event.data as postgres.JSONValue)}, ${at})
-            RETURNING id`;
-          last = row.id;
-          const payload = JSON.stringify({ id: row.id, kind: event.kind, data: event.data });
-          const sent = payload.length < largestPayload ? payload : JSON.stringify({ id: row.id });
-          await sql`SELECT pg_notify(${eventsChannel}, ${sent})`;
-        }
-        // The newest event always stays: it tells how far the ids have come.
+        // Unnumbered: no writer waits here for another's commit.
         await sql`
-          DELETE FROM timeline_events
-          WHERE id < ${last} AND (id <= ${last - limits.size} OR created_at < ${at - limits.ageMs})`;
+          INSERT INTO timeline_events (kind, data, created_at)
+          SELECT event->>'kind', event->'data', ${Date.now()}
+          FROM jsonb_array_elements(${sql.json(recorded as unknown as postgres.JSONValue)})
+            WITH ORDINALITY AS recorded(event, place)
+          ORDER BY place`;
         return result;
       }),
     subscribe(listener) {
@@ -120,7 +105,7 @@ export async function postgresBus(
     },
     async close() {
       listeners.clear();
-      await listening.unlisten();
+      await Promise.all([numbering.close(), listening.unlisten()]);
     },
   };
 }

@@ -10,6 +10,11 @@ export interface PostgresDatabase {
   sql(): Sql;
   /** Runs `work` in one transaction, or in the one already open in this call chain. */
   transaction<T>(work: (sql: postgres.TransactionSql) => Promise<T>): Promise<T>;
+  /**
+   * A client of one connection of its own, for state that lives with a session (a lock held
+   * across statements). Should that connection be lost, the next query opens a new session.
+   */
+  session(): postgres.Sql;
   close(): Promise<void>;
 }
 
@@ -58,6 +63,7 @@ export function openPostgresDatabase(
   // but transactions is ever queued, and a BEGIN only goes to a connection that is idle.
   const transactions = postgres(url, { ...options, max: Math.max(2, Math.ceil(poolSize / 2)) });
   const open = new AsyncLocalStorage<postgres.TransactionSql>();
+  const sessions: postgres.Sql[] = [];
 
   return {
     sql: () => open.getStore() ?? pool,
@@ -68,8 +74,15 @@ export function openPostgresDatabase(
         ReturnType<typeof work>
       >;
     },
+    session() {
+      // Never recycled by age: its session is what it is kept for.
+      const session = postgres(url, { ...options, max: 1, max_lifetime: null });
+      sessions.push(session);
+      return session;
+    },
     close: async () => {
-      await Promise.all([pool.end({ timeout: 5 }), transactions.end({ timeout: 5 })]);
+      const clients = [pool, transactions, ...sessions.splice(0)];
+      await Promise.all(clients.map((client) => client.end({ timeout: 5 })));
     },
   };
 }

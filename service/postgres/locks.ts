@@ -5,4 +5,6 @@ export const advisoryLocks = {
   deletions: 7_318_005,
   /** Instances that start together on an empty database seed it once. */
   seed: 7_318_006,
+  /** Held for its session by the one instance that numbers the timeline's events. */
+  eventNumbering: 7_318_011,
 } as const;

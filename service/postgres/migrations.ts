@@ -141,6 +141,18 @@ CREATE TABLE ended_tokens (
 );
 `,
   },
+  {
+    version: 7,
+    sql: `
+-- Writers add their events unnumbered, each in its own transaction and without waiting for
+-- one another; one instance at a time numbers those that have committed, in batches. The entry
+-- orders the rows as they were added; the id is the number clients see, null until given.
+ALTER TABLE timeline_events RENAME COLUMN id TO entry;
+ALTER TABLE timeline_events ADD COLUMN id bigint UNIQUE;
+UPDATE timeline_events SET id = entry;
+CREATE INDEX timeline_events_unnumbered ON timeline_events (entry) WHERE id IS NULL;
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';
