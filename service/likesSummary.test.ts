@@ -230,6 +230,13 @@ describe('the likes of one item, in pages', () => {
     };
     const commentId = comments[comments.length - 1].id;
     for (const userId of ['5', '3']) await toggle(userId, instances[0], `comments/${commentId}`);
+    const older = (await read(
+      `/v6/timeline/posts/${hot}/comments?likes=summary&userId=3`,
+    )) as Page & {
+      comments: { id: string; likeCount: number }[];
+    };
+    expect(older.comments.find((entry) => entry.id === commentId)?.likeCount).toBe(2);
+    expect(older.likes.map((like) => like.user)).toEqual(['5', '3']);
     const likes = await read(`/v6/timeline/comments/${commentId}/likes`);
     expect(likes.likes.map((like) => [like.parentId, like.user])).toEqual([
       [commentId, '5'],
