@@ -215,7 +215,7 @@ describe('the likes of one item, in pages', () => {
     ['an unknown post', 'posts/p999999/likes', 404],
     ['an unknown comment', 'comments/c999999/likes', 404],
     ['a likes mode that is none', `posts/{hot}?likes=some`, 400],
-  ])('answers %s with %i', async (_, path, status) => {
+  ])('answers %s (%s) with %i', async (_, path, status) => {
     const reply = await call(instances[0], 'GET', `/v6/timeline/${path.replace('{hot}', hot)}`);
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
