@@ -128,7 +128,7 @@ export interface PageRead {
   repository: TimelineRepository;
   findUsers: FindUsers;
   kept: KeptReads;
-  /** The page's query as text: pages with the same key hold the same posts. */
+  /** The page's query as text: pages with the same key hold the same posts, whatever `likes`. */
   key: string;
   query: PageQuery;
   limitComments: number;
@@ -139,7 +139,7 @@ export interface PageRead {
 /** The page's records, from what is kept where it still holds. */
 export function keptPageRecords(read: PageRead): Promise<ItemRecords> {
   // The whole page as last put together, while none of its parts changed.
-  const recordsKey = `records ${read.key}`;
+  const recordsKey = `records ${read.likes} ${read.key}`;
   return (
     read.kept.get<ItemRecords>(recordsKey) ??
     read.kept.keep(recordsKey, assemble(read), (records) =>

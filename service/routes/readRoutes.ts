@@ -143,7 +143,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
 
       const anchor = (at: PageAnchor | undefined) => (at ? `${at.timestamp}:${at.id}` : '');
       const likes = query.likes ?? 'all';
-      const key = [limit, limitComments, anchor(newerThan), anchor(olderThan), likes].join('/');
+      const key = [limit, limitComments, anchor(newerThan), anchor(olderThan)].join('/');
       const kept = await reuse();
       const records = await keptPageRecords({
         repository,
