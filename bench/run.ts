@@ -5,6 +5,7 @@ import { postsReducer } from '../src/timeline/posts/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { browserRows, bundleRows, formatComparisons, serviceRows } from './comparisons';
+import { likesReplySizeTable } from './likesReplySize';
 import { liveTable } from './live/liveBench';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
@@ -70,7 +71,16 @@ const timing = (rows: number) => ({ warmups: 10, samples: 31, batch: Math.ceil(l
 // BENCH_ONLY=browser,bundle (say) runs only those parts; every part runs without it.
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const part = (
-  name: 'slices' | 'schemas' | 'reads' | 'storage' | 'bundle' | 'browser' | 'service' | 'live',
+  name:
+    | 'slices'
+    | 'schemas'
+    | 'reads'
+    | 'storage'
+    | 'likes'
+    | 'bundle'
+    | 'browser'
+    | 'service'
+    | 'live',
 ) => only.size === 0 || only.has(name);
 
 if (part('slices')) {
@@ -91,6 +101,7 @@ if (part('storage')) {
   console.log('Characters the state persistence writes, and one page of comments, side by side');
   console.log(`${await storageTable()}\n`);
 }
+if (part('likes')) console.log(`${await likesReplySizeTable()}\n`);
 // Side by side with plain counterparts: the module's web build, its bundles and the service.
 const comparisons = [
   ...(part('bundle') ? await bundleRows() : []),

@@ -15,7 +15,7 @@ let session: Session | undefined;
 afterEach(async () => session?.close());
 
 interface Reply {
-  post?: { id: string };
+  post?: { id: string; likeCount?: number };
   comments?: { id: string }[];
   likes?: { id: string; parentId: string; user: string }[];
   users?: { id: string; name?: string; name2?: string }[];
@@ -61,14 +61,21 @@ it('opens a post with its likers and last comments, pages older ones, likes one,
   const commentScreen = page.getByTestId('screen.CommentScreen');
   await commentScreen.waitFor();
   await page.getByTestId(`comments.post.${postId}`).waitFor();
-  const firstPage = await replyOf(reload);
+  const reloaded = await reload;
+  // The service offers a summary of the likes, and the module asks for it.
+  expect(new URL(reloaded.url()).searchParams.get('likes')).toBe('summary');
+  const firstPage = (await reloaded.json()) as Reply;
   const lastComments = (firstPage.comments ?? []).map((comment) => comment.id);
   expect(lastComments).toHaveLength(5);
   await expect.poll(() => commentIds(page)).toEqual(lastComments);
 
-  // The likers' strip: the first five likers of the post.
+  // The likers' strip: the first five likers of the post, all the summary holds of them
+  // besides the reader's own like; the count counts them all.
   const postLikes = (firstPage.likes ?? []).filter((like) => like.parentId === postId);
-  expect(postLikes.length).toBeGreaterThan(5);
+  const likeCount = firstPage.post?.likeCount ?? 0;
+  expect(likeCount).toBeGreaterThan(5);
+  expect(postLikes.slice(0, 5)).toHaveLength(5);
+  expect(postLikes.length).toBeLessThanOrEqual(6);
   const strip = page.getByTestId(`comments.post.${postId}.likers`);
   // The strip's button lies over the avatars.
   const avatars = page.getByTestId(`comments.post.${postId}`).getByTestId('likers.avatars');
@@ -103,12 +110,16 @@ it('opens a post with its likers and last comments, pages older ones, likes one,
   await page.waitForTimeout(300);
   expect(await likeLookOf(page, likeId)).toEqual(flipped(before));
 
-  // Every liker of the post, not only the five of the strip.
+  // Every liker of the post, not only the five of the strip: paged from the service.
+  const listed = page.waitForResponse(servicePath(`posts/${postId}/likes`));
   await strip.click();
   const likesScreen = page.getByTestId('screen.LikesScreen');
   await likesScreen.waitFor();
-  const users = new Map((firstPage.users ?? []).map((user) => [user.id, user]));
-  const names = postLikes.map((like) => {
+  const likesPage = await replyOf(listed);
+  expect(likesPage.likes?.slice(0, 5)).toEqual(postLikes.slice(0, 5));
+  expect(likesPage.likes).toHaveLength(likeCount);
+  const users = new Map((likesPage.users ?? []).map((user) => [user.id, user]));
+  const names = (likesPage.likes ?? []).map((like) => {
     const liker = users.get(like.user);
     return `${liker?.name ?? ''} ${liker?.name2 ?? ''}`;
   });

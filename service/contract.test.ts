@@ -484,6 +484,39 @@ describe('getCurrentUser', () => {
   });
 });
 
+describe('likes in summary, and paged', () => {
+  it('reads each item’s first likers and count, and pages the whole list through the client', async () => {
+    const postId = await publish('liked by many');
+    const likers = ['2', '3', '4', '5', '6', '7', '8'];
+    for (const userId of likers) {
+      await timelineApi.likePost({ token: await devToken(userId), postId }, settings);
+    }
+    await timelineApi.createComment({ token, postId, text: 'and a liked comment' }, settings);
+    const [comment] = (await timelineApi.getPost({ postId }, settings)).comments ?? [];
+    await timelineApi.likeComment({ token, commentId: comment.id }, settings);
+
+    // The replies so far said the service offers the summary: the client now asks for it.
+    const page = await timelineApi.getPosts({ limit: 10, limitComments: 5, userId: '8' }, settings);
+    expect(page.posts?.find((post) => post.id === postId)?.likeCount).toBe(likers.length);
+    const postLikes = page.likes?.filter((like) => like.parentId === postId) ?? [];
+    expect(postLikes.map((like) => like.user)).toEqual(['2', '3', '4', '5', '6', '8']);
+
+    const listed: string[] = [];
+    let after: Id | undefined;
+    for (;;) {
+      const reply = await timelineApi.getPostLikes({ postId, limit: 3, after }, settings);
+      const likes = reply.likes ?? [];
+      listed.push(...likes.map((like) => String(like.user)));
+      if (likes.length < 3) break;
+      after = likes[likes.length - 1].id;
+    }
+    expect(listed).toEqual(likers);
+    const ofComment = await timelineApi.getCommentLikes({ commentId: comment.id }, settings);
+    expect(ofComment.likes?.map((like) => like.user)).toEqual(['1']);
+    await expectFailure(timelineApi.getPostLikes({ postId: unknownPost }, settings), 404);
+  });
+});
+
 describe('module credentials', () => {
   const wrongKey: RequestSettings = { ...settings, apikey: 'wrong-key' };
   // Keyed by the client's own names, so that a new request function cannot go unlisted.
@@ -491,6 +524,8 @@ describe('module credentials', () => {
     getPosts: () => timelineApi.getPosts({ limit: 10 }, wrongKey),
     getComments: () => timelineApi.getComments({ postId: 'p1', limit: 5 }, wrongKey),
     getPost: () => timelineApi.getPost({ postId: 'p1', limit: 5 }, wrongKey),
+    getPostLikes: () => timelineApi.getPostLikes({ postId: 'p1' }, wrongKey),
+    getCommentLikes: () => timelineApi.getCommentLikes({ commentId: 'c1' }, wrongKey),
     createPost: () => timelineApi.createPost({ token, text: 'x' }, wrongKey),
     createComment: () => timelineApi.createComment({ token, postId: 'p1', text: 'x' }, wrongKey),
     reportPost: () => timelineApi.reportPost({ token, postId: 'p1' }, wrongKey),

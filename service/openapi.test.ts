@@ -70,6 +70,8 @@ describe('the OpenAPI document', () => {
       createPost: 'POST /v6/timeline/posts',
       getPost: 'GET /v6/timeline/posts/{postId}',
       getComments: 'GET /v6/timeline/posts/{postId}/comments',
+      getPostLikes: 'GET /v6/timeline/posts/{itemId}/likes',
+      getCommentLikes: 'GET /v6/timeline/comments/{itemId}/likes',
       createComment: 'POST /v6/timeline/posts/{postId}/comments',
       likePost: 'POST /v6/timeline/posts/{itemId}/like',
       reportPost: 'POST /v6/timeline/posts/{itemId}/report',

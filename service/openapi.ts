@@ -2,7 +2,9 @@ import fastifySwagger, { type FastifyDynamicSwaggerOptions } from '@fastify/swag
 import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 
+import { firstLikers } from './likeSummaries';
 import { eventsDescription, withFeaturesHeader } from './live/featuresDoc';
+import { likesPageSize } from './routes/likeRoutes';
 import type { OperationId } from './operations';
 import { textLimit } from './publicationForm';
 import { addRecordSchemas } from './replySchemas';
@@ -14,7 +16,13 @@ const description = `The protocol between the socialFeed module and a timeline s
 Every call carries the module's credentials in the headers evt-id, mod-id and api-key; the calls
 that act for a person also carry "Authorization: Bearer <access token>". Every call also carries
 the query keys lang and idPhone. Every failure answers {"error", "message"}: a stable code, and a
-message for people in the language of lang.`;
+message for people in the language of lang.
+
+A service whose replies carry likes-summary in the header timeline-features sends pages
+(getPosts, getPost, getComments) with likes=summary as a summary of the likes, and pages the
+whole list of an item's likes through GET /v6/timeline/posts/{itemId}/likes and
+GET /v6/timeline/comments/{itemId}/likes: follow the last like of a page with after until a
+page has fewer than limit. A service without it sends every like.`;
 
 // Query keys as the module sends them; where a key means something else on one call, that
 // call says so.
@@ -23,6 +31,14 @@ const queryKeys: Record<string, string> = {
   idPhone: 'Device id of the caller',
   userId: 'The signed-in user, whose record is marked isCurrent; left out when nobody is',
   postId: 'The post again, as in the path',
+  likes:
+    'all (the default): every like of the items sent. summary: of each item only its first ' +
+    `${firstLikers} likes (oldest first) and the caller's own (userId), with their users; ` +
+    'likeCount still counts them all',
+};
+const likesPage = {
+  limit: `Greatest number of likes (1 to 200, default ${likesPageSize})`,
+  after: 'Only the likes after this like (the last one shown); it may have been taken back',
 };
 const queryKeysOf: Partial<Record<OperationId, Record<string, string>>> = {
   getPosts: {
@@ -42,6 +58,8 @@ const queryKeysOf: Partial<Record<OperationId, Record<string, string>>> = {
     limit: 'Greatest number of comments (1 to 50, default 5)',
     before: 'Only the comments older than this comment',
   },
+  getPostLikes: likesPage,
+  getCommentLikes: likesPage,
 };
 
 const publication = {

@@ -110,6 +110,20 @@ export const operations = {
       404: notFound('post'),
     }),
   },
+  getPostLikes: {
+    operationId: 'getPostLikes',
+    ...read('The likes of a post with their users, in pages (after "after" when given)', {
+      200: reply('The likes, oldest first', replyBodies.likes, replyExamples.likes),
+      404: notFound('post'),
+    }),
+  },
+  getCommentLikes: {
+    operationId: 'getCommentLikes',
+    ...read('The likes of a comment with their users, in pages (after "after" when given)', {
+      200: reply('The likes, oldest first', replyBodies.likes, replyExamples.likes),
+      404: notFound('comment'),
+    }),
+  },
   createPost: {
     operationId: 'createPost',
     ...write('publishing', 'Publishes a post', {

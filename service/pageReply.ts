@@ -1,6 +1,8 @@
 // A timeline page's reply as JSON text. Its posts, comments and likes are the same for every
 // caller on the same origin, so they are written once for each kept page and origin; only the
-// users (the caller's own is marked) and the deletions are written per request.
+// users (the caller's own is marked), the caller's own likes beside a summary and the
+// deletions are written per request.
+import { noOwnLikes, type OwnLikes } from './likeSummaries';
 import type { ItemRecords } from './replies';
 import {
   wireComment,
@@ -42,8 +44,23 @@ export interface PageView {
   currentId: string | undefined;
 }
 
+/** The shared text with the caller's own likes added at the end of its likes. */
+function withOwnLikes(shared: string, records: ItemRecords, own: OwnLikes): string {
+  if (own.likes.length === 0) return shared;
+  const added = JSON.stringify(own.likes.map(wireLike)).slice(1);
+  // The shared text ends with the likes' closing bracket.
+  return `${shared.slice(0, -1)}${records.likes.length > 0 ? ',' : ''}${added}`;
+}
+
 /** The whole reply, in the order and with the fields of the page's reply schema. */
-export function pageReplyText(records: ItemRecords, view: PageView, deletes: WireDeletes): string {
-  const users = records.users.map((user) => wireUser(user, view.url, view.currentId));
-  return `{${sharedText(records, view.origin, view.url)},"users":${JSON.stringify(users)},"deletes":${JSON.stringify(deletes)}}`;
+export function pageReplyText(
+  records: ItemRecords,
+  view: PageView,
+  deletes: WireDeletes,
+  own: OwnLikes = noOwnLikes,
+): string {
+  const shared = withOwnLikes(sharedText(records, view.origin, view.url), records, own);
+  const everyone = own.users.length === 0 ? records.users : [...records.users, ...own.users];
+  const users = everyone.map((user) => wireUser(user, view.url, view.currentId));
+  return `{${shared},"users":${JSON.stringify(users)},"deletes":${JSON.stringify(deletes)}}`;
 }

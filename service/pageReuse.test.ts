@@ -149,16 +149,19 @@ describe('a page read again', () => {
   });
 });
 
-describe('a page read again after every write', () => {
+describe.each([
+  ['every like', ''],
+  ['a summary of the likes', '&likes=summary'],
+])('a page read again after every write, with %s', (_, likes) => {
   // What each reader answers, without the deletion mark (it follows each request's clock).
   const pages = async (reader: FastifyInstance) => {
     const answers = [];
     for (const userId of ['1', '4']) {
-      const first = await firstPage(`userId=${userId}`, 'localhost', reader);
+      const first = await firstPage(`userId=${userId}${likes}`, 'localhost', reader);
       const oldest = first.posts[first.posts.length - 1];
       const reply = await reader.inject({
         method: 'GET',
-        url: `/v6/timeline/posts?limit=10&limitComments=5&userId=${userId}&before=${oldest.id}`,
+        url: `/v6/timeline/posts?limit=10&limitComments=5&userId=${userId}&before=${oldest.id}${likes}`,
         headers,
       });
       const older = reply.json() as Page & { deletes?: unknown };
@@ -169,7 +172,9 @@ describe('a page read again after every write', () => {
 
   it('is the page the store holds, through either instance, for every caller', async () => {
     const start = await firstPage('userId=1', 'localhost', reference);
-    const [post, second] = start.posts;
+    // The first run's writes stay: take a post that still has a comment.
+    const post = start.posts.find((entry) => start.comments.some((c) => c.parentId === entry.id))!;
+    const second = start.posts.find((entry) => entry.id !== post.id)!;
     const comment = start.comments.find((item) => item.parentId === post.id)!;
     const olderPost = (await pages(reference))[1].posts[0];
     const writes: [string, 'POST' | 'DELETE', string, FormData?][] = [

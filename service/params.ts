@@ -10,8 +10,10 @@ export const paramSchemas = {
   time: { type: 'string', pattern: '^(0|[1-9][0-9]{0,14})$' },
   postId: { type: 'string', pattern: idPatterns.post },
   commentId: { type: 'string', pattern: idPatterns.comment },
+  likeId: { type: 'string', pattern: idPatterns.like },
   userId: { type: 'string', pattern: userIdPattern },
   text: maxText,
+  likes: { type: 'string', enum: ['all', 'summary'] },
 } as const;
 
 /** Keys that every call of the module carries. */

@@ -68,12 +68,3 @@ export function wireItems(view: ReplyView, records: ItemRecords): ItemsReply {
     users: records.users.map((user) => wireUser(user, view.url, view.currentId)),
   };
 }
-
-export async function itemsReply(
-  context: Pick<ServiceContext, 'repository'>,
-  view: ReplyView,
-  posts: readonly PostRecord[],
-  comments: readonly CommentRecord[],
-): Promise<ItemsReply> {
-  return wireItems(view, await itemRecords(context, posts, comments));
-}

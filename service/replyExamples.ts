@@ -57,6 +57,7 @@ export const replyExamples = {
   },
   post: { post, ...items },
   comments: items,
+  likes: { likes: [like], users: [user(demoUsers[0], '1')] },
   postPublished: { message: translate('postPublished', 'en'), id: 'p21' },
   commentPublished: { message: translate('commentPublished', 'en'), id: 'c95' },
   postReported: { message: translate('postReported', 'en') },

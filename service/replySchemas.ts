@@ -129,6 +129,14 @@ export const replyBodies = {
     required: ['comments', 'likes', 'users'],
     properties: itemLists,
   },
+  likes: {
+    type: 'object',
+    required: ['likes', 'users'],
+    properties: {
+      likes: { ...listOf('Like'), description: 'Oldest first, after the like "after"' },
+      users: { ...listOf('User'), description: 'The likers' },
+    },
+  },
   published: {
     type: 'object',
     required: ['message', 'id'],

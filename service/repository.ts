@@ -101,6 +101,27 @@ export class PublicationKeyTaken extends Error {
   }
 }
 
+/** How many likes one post or comment has. */
+export interface LikeCount {
+  kind: ItemKind;
+  itemId: number;
+  count: number;
+}
+
+/** The first likes of some items, and how many likes each item has in all. */
+export interface LikeSummaries {
+  /** Each item's first likes, oldest first: the posts' first, then the comments'. */
+  first: LikeRecord[];
+  /** Items without likes are left out. */
+  counts: LikeCount[];
+}
+
+/** A page of one item's likes, oldest first: those after the like `after` (a place; it may be gone). */
+export interface LikesQuery {
+  limit: number;
+  after?: number;
+}
+
 export type LikeToggle = { added: LikeRecord } | { removed: number };
 
 export interface Deletions {
@@ -167,6 +188,18 @@ export interface TimelineRepository {
 
   /** Likes of the given posts and comments in one read: the posts' first, each oldest first. */
   listLikes(items: Readonly<Record<ItemKind, readonly number[]>>): Promise<LikeRecord[]>;
+  /** The first `first` likes of each item, and every item's count, in a fixed number of reads. */
+  summarizeLikes(
+    items: Readonly<Record<ItemKind, readonly number[]>>,
+    first: number,
+  ): Promise<LikeSummaries>;
+  /** The user's own likes of the given items. */
+  listUserLikes(
+    userId: string,
+    items: Readonly<Record<ItemKind, readonly number[]>>,
+  ): Promise<LikeRecord[]>;
+  /** One item's likes, oldest first, in pages. */
+  listItemLikes(kind: ItemKind, itemId: number, query: LikesQuery): Promise<LikeRecord[]>;
   /** Adds or removes the user's like and keeps the item's count; undefined for a missing item. */
   toggleLike(kind: ItemKind, itemId: number, userId: string): Promise<LikeToggle | undefined>;
 

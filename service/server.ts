@@ -13,6 +13,7 @@ import { recordedWrites } from './live/recordedWrites';
 import { scheduleSweeps, type SweepLog } from './sweepSchedule';
 import { registerDevRoutes } from './routes/devRoutes';
 import { featuresHeader, offeredFeatures, registerEventRoutes } from './routes/eventRoutes';
+import { registerLikeRoutes } from './routes/likeRoutes';
 import { registerPublishRoutes } from './routes/publishRoutes';
 import { registerReactionRoutes } from './routes/reactionRoutes';
 import { registerReadRoutes } from './routes/readRoutes';
@@ -125,6 +126,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
           }
         });
         registerReadRoutes(api, context);
+        registerLikeRoutes(api, context);
         registerPublishRoutes(api, context);
         registerReactionRoutes(api, context);
         registerUserRoutes(api, context);

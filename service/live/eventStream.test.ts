@@ -78,10 +78,10 @@ describe('the event stream', () => {
 
   it('is offered by a header on every timeline reply, refusals included', async () => {
     const page = await service.get('posts');
-    expect(page.headers['timeline-features']).toBe('events');
+    expect(page.headers['timeline-features']).toBe('events, likes-summary');
     const refused = await service.app.inject({ method: 'GET', url: '/v6/timeline/posts' });
     expect(refused.statusCode).toBe(401);
-    expect(refused.headers['timeline-features']).toBe('events');
+    expect(refused.headers['timeline-features']).toBe('events, likes-summary');
   });
 
   it('starts with "ready" and the newest id, and accepts the user’s token', async () => {

@@ -17,7 +17,9 @@ after 5 minutes the service ends the response and the client reopens it from its
 service without the header is polled.`;
 
 const header = {
-  description: `"${offeredFeatures}": the service offers the live stream GET /v6/timeline/events`,
+  description:
+    `"${offeredFeatures}": the service offers the live stream GET /v6/timeline/events and ` +
+    'summaries of the likes (likes=summary, GET …/likes)',
   schema: { type: 'string', examples: [offeredFeatures] },
 };
 

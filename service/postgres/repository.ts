@@ -199,6 +199,51 @@ export function postgresRepository(db: PostgresDatabase): TimelineRepository {
         ORDER BY item_kind = 'comment', id`;
       return rows.map(toLike);
     },
+    async summarizeLikes({ post, comment }, first) {
+      if (post.length === 0 && comment.length === 0) return { first: [], counts: [] };
+      const sql = db.sql();
+      // A LATERAL LIMIT per item, as for the newest comments.
+      const firstRows = await sql<LikeRow[]>`
+        SELECT l.* FROM (
+          SELECT 'post' AS kind, item FROM unnest(${[...post]}::bigint[]) AS item
+          UNION ALL SELECT 'comment', item FROM unnest(${[...comment]}::bigint[]) AS item
+        ) AS page
+        CROSS JOIN LATERAL (
+          SELECT id, item_kind, item_id, user_id FROM likes
+          WHERE item_kind = page.kind AND item_id = page.item
+          ORDER BY id LIMIT ${first}) AS l
+        ORDER BY l.item_kind = 'comment', l.id`;
+      const countRows = await sql<{ item_kind: ItemKind; item_id: number; count: number }[]>`
+        SELECT item_kind, item_id, count(*) AS count FROM likes
+        WHERE (item_kind = 'post' AND item_id = ANY(${[...post]}))
+           OR (item_kind = 'comment' AND item_id = ANY(${[...comment]}))
+        GROUP BY item_kind, item_id`;
+      return {
+        first: firstRows.map(toLike),
+        counts: countRows.map((row) => ({
+          kind: row.item_kind,
+          itemId: row.item_id,
+          count: Number(row.count),
+        })),
+      };
+    },
+    async listUserLikes(userId, { post, comment }) {
+      if (post.length === 0 && comment.length === 0) return [];
+      const rows = await db.sql()<LikeRow[]>`
+        SELECT id, item_kind, item_id, user_id FROM likes
+        WHERE user_id = ${userId}
+          AND ((item_kind = 'post' AND item_id = ANY(${[...post]}))
+            OR (item_kind = 'comment' AND item_id = ANY(${[...comment]})))
+        ORDER BY item_kind = 'comment', id`;
+      return rows.map(toLike);
+    },
+    async listItemLikes(kind, itemId, query) {
+      const rows = await db.sql()<LikeRow[]>`
+        SELECT id, item_kind, item_id, user_id FROM likes
+        WHERE item_kind = ${kind} AND item_id = ${itemId} AND id > ${query.after ?? 0}
+        ORDER BY id LIMIT ${query.limit}`;
+      return rows.map(toLike);
+    },
     async toggleLike(kind, itemId, userId) {
       const sql = db.sql();
       const table = sql(itemTables[kind]);

@@ -8,7 +8,10 @@ import { commonQuery } from '../params';
 
 /** The reply header by which every timeline reply says what the service offers beyond polling. */
 export const featuresHeader = 'timeline-features';
-export const offeredFeatures = 'events';
+export const eventsFeature = 'events';
+/** Pages send a summary of the likes when asked (likes=summary), and …/likes pages them all. */
+export const likesSummaryFeature = 'likes-summary';
+export const offeredFeatures = [eventsFeature, likesSummaryFeature].join(', ');
 
 export const defaultHeartbeatMs = 25_000;
 

@@ -8,7 +8,8 @@ import { operations } from '../operations';
 import { keptPageRecords } from '../keptPages';
 import { knownUsers } from '../knownUsers';
 import { pageReplyText } from '../pageReply';
-import { itemsReply } from '../replies';
+import { noOwnLikes, ownLikesBeyond, recordsWithLikes, type LikesMode } from '../likeSummaries';
+import { wireItems } from '../replies';
 import type { PageAnchor, PostRecord } from '../repository';
 import { reusedReads } from '../reusedReads';
 
@@ -21,6 +22,7 @@ interface PostsQuery {
   until?: string;
   userId?: string;
   delDate?: string;
+  likes?: LikesMode;
 }
 
 interface PostQuery {
@@ -29,6 +31,7 @@ interface PostQuery {
   before?: string;
   userId?: string;
   postId?: string;
+  likes?: LikesMode;
 }
 
 interface PostParams {
@@ -47,6 +50,7 @@ const postsQuerySchema = {
     until: paramSchemas.time,
     userId: paramSchemas.userId,
     delDate: paramSchemas.time,
+    likes: paramSchemas.likes,
   },
 } as const;
 
@@ -65,6 +69,7 @@ const postQuerySchema = {
     before: paramSchemas.commentId,
     userId: paramSchemas.userId,
     postId: paramSchemas.postId,
+    likes: paramSchemas.likes,
   },
 } as const;
 
@@ -137,6 +142,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
           : { timestamp: Number(until.value), id: until.id };
 
       const anchor = (at: PageAnchor | undefined) => (at ? `${at.timestamp}:${at.id}` : '');
+      const likes = query.likes ?? 'all';
       const key = [limit, limitComments, anchor(newerThan), anchor(olderThan)].join('/');
       const kept = await reuse();
       const records = await keptPageRecords({
@@ -146,7 +152,13 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
         key,
         query: { limit, newerThan, olderThan },
         limitComments,
+        likes,
       });
+      // The caller's own likes are never kept: read after the check, they are as fresh.
+      const own =
+        likes === 'summary'
+          ? await ownLikesBeyond(repository, findUsers, records, query.userId)
+          : noOwnLikes;
       // The deletion mark follows the clock, so it is never reused.
       const deletions = await repository.listDeletions(timeParam(query.delDate), context.now());
       const view = {
@@ -162,7 +174,7 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
       // Written here, field for field as the reply schema would: most of it once a page.
       return reply
         .type('application/json; charset=utf-8')
-        .send(pageReplyText(records, view, deletes));
+        .send(pageReplyText(records, view, deletes, own));
     },
   );
 
@@ -183,7 +195,14 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
           query.after === undefined ? undefined : await commentAnchor('after', query.after, post),
       });
       const view = { url: pictureUrls(request), currentId: query.userId };
-      const { posts, ...rest } = await itemsReply(context, view, [post], comments);
+      const records = await recordsWithLikes(
+        context,
+        [post],
+        comments,
+        query.likes ?? 'all',
+        query.userId,
+      );
+      const { posts, ...rest } = wireItems(view, records);
       return { post: posts[0], ...rest };
     },
   );
@@ -205,11 +224,14 @@ export function registerReadRoutes(app: FastifyInstance, context: ServiceContext
             : await commentAnchor('before', query.before, post),
       });
       const view = { url: pictureUrls(request), currentId: query.userId };
-      const {
-        comments: wireComments,
-        likes,
-        users,
-      } = await itemsReply(context, view, [], comments);
+      const records = await recordsWithLikes(
+        context,
+        [],
+        comments,
+        query.likes ?? 'all',
+        query.userId,
+      );
+      const { comments: wireComments, likes, users } = wireItems(view, records);
       return { comments: wireComments, likes, users };
     },
   );

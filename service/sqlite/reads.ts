@@ -1,5 +1,6 @@
 import type {
   Deletions,
+  ItemKind,
   KeyedPublication,
   PageQuery,
   TimelineRepository,
@@ -99,13 +100,42 @@ const commentReads = ({
   },
 });
 
-const likeReads = ({ likes }: Statements): Reads<'listLikes'> => ({
+type ItemIds = Readonly<Record<ItemKind, readonly number[]>>;
+
+const noItems = (items: ItemIds) => items.post.length === 0 && items.comment.length === 0;
+const itemLists = (items: ItemIds) => ({
+  posts: JSON.stringify(items.post),
+  comments: JSON.stringify(items.comment),
+});
+
+const likeReads = ({
+  likes,
+}: Statements): Reads<'listLikes' | 'summarizeLikes' | 'listUserLikes' | 'listItemLikes'> => ({
   async listLikes(items) {
-    if (items.post.length === 0 && items.comment.length === 0) return [];
+    if (noItems(items)) return [];
     const rows = likes.of.all(
       JSON.stringify(items.post),
       JSON.stringify(items.comment),
     ) as unknown[][];
+    return rows.map(readLike);
+  },
+  async summarizeLikes(items, first) {
+    if (noItems(items)) return { first: [], counts: [] };
+    const lists = itemLists(items);
+    const firstRows = likes.firstOf.all({ ...lists, first }) as unknown[][];
+    const countRows = likes.countsOf.all(lists) as [ItemKind, number, number][];
+    return {
+      first: firstRows.map(readLike),
+      counts: countRows.map(([kind, itemId, count]) => ({ kind, itemId, count })),
+    };
+  },
+  async listUserLikes(userId, items) {
+    if (noItems(items)) return [];
+    const rows = likes.ofUserAmong.all({ ...itemLists(items), user: userId }) as unknown[][];
+    return rows.map(readLike);
+  },
+  async listItemLikes(kind, itemId, query) {
+    const rows = likes.pageOf.all(kind, itemId, query.after ?? 0, query.limit) as unknown[][];
     return rows.map(readLike);
   },
 });

@@ -84,6 +84,15 @@ const itemStatements = (db: SqliteDatabase) => ({
 
 const likeStatements = (db: SqliteDatabase) => ({
   of: db.prepare(pageReads.likesOf).raw(),
+  firstOf: db.prepare(pageReads.firstLikesOf).raw(),
+  countsOf: db.prepare(pageReads.likeCountsOf).raw(),
+  ofUserAmong: db.prepare(pageReads.userLikesOf).raw(),
+  pageOf: db
+    .prepare(
+      `SELECT ${likeColumns} FROM likes WHERE item_kind = ? AND item_id = ? AND id > ?
+       ORDER BY id LIMIT ?`,
+    )
+    .raw(),
   ofUser: db.prepare(
     `SELECT ${likeColumns} FROM likes WHERE item_kind = ? AND item_id = ? AND user_id = ?`,
   ),

@@ -4,6 +4,8 @@ import { author, post, tearDownFeed } from '../feed/cards/testing/feedFixture';
 import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
 import { setContainer } from '../shell/NavigationService';
 import type { ModuleOptions } from '../state/settingsSlice';
+import { getApiUrl } from '../timeline/client/environments';
+import { forgetServiceFeatures, noteServiceFeatures } from '../timeline/live/serviceFeatures';
 import { settle } from '../timeline/testing/testStore';
 
 import {
@@ -30,6 +32,7 @@ const counterOf = (testId: string) =>
   screen.getByTestId(testId).textContent?.replace(/[^\d]/g, '') ?? '';
 
 afterEach(() => {
+  forgetServiceFeatures();
   act(() => setPlatform('android'));
   setContainer(null);
   tearDownFeed();
@@ -298,6 +301,25 @@ describe('CommentScreen', () => {
       'N2',
       'N1',
     ]);
+  });
+
+  it('says how many liked the post from its count when the service summarizes likes, and opens all of them', async () => {
+    noteServiceFeatures(`${getApiUrl('dev')}/posts?`, 'likes-summary');
+    const { store } = await openComments({
+      post: post('p1', { likeCount: 2_600 }),
+      comments: five,
+      users: [author, bo, me],
+      likes: [like('l1', 'p1', 'bo'), like('l2417', 'p1', 'me')],
+      // Held: a reply without the features header would say the service stopped offering it.
+      holdReload: true,
+    });
+    const strip = screen.getByTestId('comments.post.p1.likers');
+    expect(strip.getAttribute('aria-label')).toBe('Liked by 2,600 people');
+    fireEvent.click(strip);
+    expect(store.getState().navigation.routes.at(-1)).toMatchObject({
+      routeName: 'LikesScreen',
+      params: { itemId: 'p1', kind: 'post', likes: [{ initials: 'BN' }, { initials: 'MR' }] },
+    });
   });
 
   it('opens the likes screen with nobody from the empty strip of a post nobody liked', async () => {

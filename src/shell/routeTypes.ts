@@ -14,7 +14,8 @@ export type LikerEntryParam = { uri: string; initials: string; name: string };
 export type RouteParamList = {
   FeedScreen: Record<string, never>;
   CommentScreen: { postId: Id; rowId: number };
-  LikesScreen: { likes: readonly LikerEntryParam[] };
+  /** With the liked item, a service that pages likes lists them all from there. */
+  LikesScreen: { likes: readonly LikerEntryParam[]; itemId?: Id; kind?: 'post' | 'comment' };
   WriterScreen: { title: string; postId?: Id | null; target?: 'input' | 'camera' };
   ImagesScreen: { img: string; itemId: Id; rowId: number; postId?: Id; isComment?: boolean };
 };

@@ -1,6 +1,7 @@
 import { deviceActionCreators } from '../shell/deviceActions';
 import { navigationActionCreators } from '../shell/navigationActions';
 import { commentActionCreators } from '../timeline/comments/commentActions';
+import { likesActionCreators } from '../timeline/likes/getLikesPage';
 import { notificationActionCreators } from '../timeline/notifications/notificationActions';
 import { postActionCreators } from '../timeline/posts/postActions';
 
@@ -12,6 +13,7 @@ export const actionCreators = {
   ...testActionCreators,
   ...postActionCreators,
   ...commentActionCreators,
+  ...likesActionCreators,
   ...notificationActionCreators,
   ...settingsActionCreators,
   ...deviceActionCreators,

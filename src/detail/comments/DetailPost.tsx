@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import type { Post } from '../../timeline/client/records';
+import { useLikesSummaryOffered } from '../../timeline/likes/useLikesSummaryOffered';
 import type { LikerEntry } from '../likes/likerEntries';
 import type { OpenLikes } from '../likes/LikersButton';
 
@@ -18,7 +19,18 @@ export interface DetailPostProps extends ItemContext {
 
 /** The post card: with its picture when it has one to show. */
 export function DetailPost({ post, rowId, likers, onLikersPress, ...context }: DetailPostProps) {
-  const likes = useMemo(() => ({ list: likers, onPress: onLikersPress }), [likers, onLikersPress]);
+  // With a summary of the likes the list holds only the first likers; the count says how many.
+  const summarized = useLikesSummaryOffered();
+  const count = summarized ? (post.likeCount ?? 0) : undefined;
+  const likes = useMemo(
+    () => ({
+      list: likers,
+      onPress: onLikersPress,
+      item: { id: post.id, kind: 'post' as const },
+      count,
+    }),
+    [likers, onLikersPress, post.id, count],
+  );
   const inputs = buildPostInputs(post, rowId, context, likes);
   const Card = inputs.img ? DetailImagePostCard : DetailPostCard;
   return <Card key={String(post.id)} {...inputs} />;

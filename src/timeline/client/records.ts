@@ -9,6 +9,7 @@ import type {
   idSchema,
   likeReplySchema,
   likeSchema,
+  likesReplySchema,
   messageReplySchema,
   postReplySchema,
   postSchema,
@@ -44,6 +45,7 @@ export type PostReply = InferOutput<typeof postReplySchema>;
 export type MessageReply = InferOutput<typeof messageReplySchema>;
 /** `deleted` is the like that the toggle removed; absent or null when it added one. */
 export type LikeReply = InferOutput<typeof likeReplySchema>;
+export type LikesReply = InferOutput<typeof likesReplySchema>;
 
 /** A reply list, with an absent or malformed one read as empty. */
 export function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {

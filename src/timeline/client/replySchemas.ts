@@ -96,6 +96,12 @@ export const postReplySchema = v.pipe(
   }),
 );
 
+/** A page of one item's likes with the likers. */
+export const likesReplySchema = v.pipe(
+  frame({ likes: listFrame, users: listFrame }),
+  v.transform((reply) => readLists(reply)),
+);
+
 export const messageReplySchema = frame({ message: v.optional(v.string()) });
 
 /** A toggle answers either the id of the like it removed, or the like it added with its user. */

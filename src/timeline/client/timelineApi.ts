@@ -14,16 +14,19 @@ import type {
   DeletionMark,
   Id,
   LikeReply,
+  LikesReply,
   MessageReply,
   PostReply,
   PostsReply,
   User,
 } from './records';
 import { logLeftOut } from './leftOutLog';
+import { likesQuery } from './likesSummary';
 import { idKey, isId } from './records';
 import {
   commentsReplySchema,
   likeReplySchema,
+  likesReplySchema,
   MalformedReplyError,
   messageReplySchema,
   postReplySchema,
@@ -68,6 +71,15 @@ export interface GetPostParams {
 export interface TokenParams {
   token: string;
 }
+
+/** A page of one item's likes: those after the like `after`, oldest first. */
+export interface ItemLikesParams {
+  limit?: number;
+  after?: Optional<Id>;
+  userId?: Optional<Id>;
+}
+export type GetPostLikesParams = ItemLikesParams & { postId: Id };
+export type GetCommentLikesParams = ItemLikesParams & { commentId: Id };
 
 export type CreatePostParams = TokenParams & PublicationContent;
 export type CreateCommentParams = CreatePostParams & { postId: Id };
@@ -142,8 +154,14 @@ function ofPost<
 const publicationHeaders = ({ key }: PublicationContent): HeaderMap =>
   typeof key === 'string' && key !== '' ? { 'Idempotency-Key': key } : {};
 
+/** A page read asks for the summary of the likes once its service has said it offers it. */
+const withLikesSummary = (params: object, settings: RequestSettings) => ({
+  ...params,
+  ...likesQuery(settings.env),
+});
+
 export const getPosts: TimelineRequest<GetPostsParams, PostsReply> = async (params, settings) =>
-  get(postsReplySchema, 'posts', params, settings ?? {});
+  get(postsReplySchema, 'posts', withLikesSummary(params, settings ?? {}), settings ?? {});
 
 export const getComments: TimelineRequest<GetCommentsParams, CommentsReply> = async (
   params,
@@ -153,7 +171,7 @@ export const getComments: TimelineRequest<GetCommentsParams, CommentsReply> = as
     await get(
       commentsReplySchema,
       `posts/${segment(params.postId, 'post id')}/comments`,
-      params,
+      withLikesSummary(params, settings ?? {}),
       settings ?? {},
     ),
     params.postId,
@@ -164,10 +182,50 @@ export const getPost: TimelineRequest<GetPostParams, PostReply> = async (params,
     await get(
       postReplySchema,
       `posts/${segment(params.postId, 'post id')}`,
-      params,
+      withLikesSummary(params, settings ?? {}),
       settings ?? {},
     ),
     params.postId,
+  );
+
+/** A like of another item than the one asked for is no like of this list. */
+function likesOf<R extends { likes?: readonly { parentId: Id }[] | null }>(
+  reply: R,
+  itemId: Id,
+): R {
+  const key = idKey(itemId);
+  if (reply.likes?.some((like) => idKey(like.parentId) !== key)) {
+    throw new MalformedReplyError('likes', 'A like of another item');
+  }
+  return reply;
+}
+
+export const getPostLikes: TimelineRequest<GetPostLikesParams, LikesReply> = async (
+  { postId, ...params },
+  settings,
+) =>
+  likesOf(
+    await get(
+      likesReplySchema,
+      `posts/${segment(postId, 'post id')}/likes`,
+      params,
+      settings ?? {},
+    ),
+    postId,
+  );
+
+export const getCommentLikes: TimelineRequest<GetCommentLikesParams, LikesReply> = async (
+  { commentId, ...params },
+  settings,
+) =>
+  likesOf(
+    await get(
+      likesReplySchema,
+      `comments/${segment(commentId, 'comment id')}/likes`,
+      params,
+      settings ?? {},
+    ),
+    commentId,
   );
 
 export const createPost: TimelineRequest<CreatePostParams, MessageReply> = async (
@@ -248,11 +306,13 @@ export const getCurrentUser: TimelineRequest<TokenParams, User> = async (params,
   return readReply(userSchema, await sendRequest(url, headers));
 };
 
-/** The ten operations of the timeline service. */
+/** The operations of the timeline service: the ten of every service, and the likes pages. */
 export const timelineApi = {
   getPosts,
   getComments,
   getPost,
+  getPostLikes,
+  getCommentLikes,
   createPost,
   createComment,
   reportPost,
