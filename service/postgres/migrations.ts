@@ -153,6 +153,14 @@ UPDATE timeline_events SET id = entry;
 CREATE INDEX timeline_events_unnumbered ON timeline_events (entry) WHERE id IS NULL;
 `,
   },
+  {
+    version: 8,
+    sql: `
+-- An item's likes in the order they are listed: the first likers and the likes pages read
+-- them from here without sorting every like of a much-liked post.
+CREATE INDEX likes_in_order ON likes (item_kind, item_id, id);
+`,
+  },
 ];
 
 export const migrationsTable = 'timeline_migrations';

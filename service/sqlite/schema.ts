@@ -47,6 +47,8 @@ CREATE TABLE IF NOT EXISTS likes (
   -- Also the index by which an item's likes are read.
   UNIQUE (item_kind, item_id, user_id)
 );
+-- An item's likes in the order they are listed (first likers, likes pages).
+CREATE INDEX IF NOT EXISTS likes_in_order ON likes (item_kind, item_id, id);
 
 CREATE TABLE IF NOT EXISTS reports (
   item_kind TEXT NOT NULL CHECK (item_kind IN ('post', 'comment')),
