@@ -5,6 +5,7 @@ import { transformWithOxc, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { configDefaults, defineConfig } from 'vitest/config';
 
+import { lighterIcons } from './scripts/vite/lighterIcons.ts';
 import { lighterPopupMenu } from './scripts/vite/lighterPopupMenu.ts';
 import { precompiledMessages } from './scripts/vite/precompiledMessages.ts';
 
@@ -78,6 +79,7 @@ export default defineConfig({
     jsonWithQueryPlugin(),
     iconAssetRegistryPlugin(),
     lighterPopupMenu(),
+    lighterIcons(),
     precompiledMessages(),
     // Brotli and gzip copies beside each built file, which the service hands to browsers that take them.
     compression({ algorithms: ['brotliCompress', 'gzip'] }),
