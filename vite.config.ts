@@ -5,6 +5,8 @@ import { transformWithOxc, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { configDefaults, defineConfig } from 'vitest/config';
 
+import { lighterIcons } from './scripts/vite/lighterIcons.ts';
+import { lighterPopupMenu } from './scripts/vite/lighterPopupMenu.ts';
 import { precompiledMessages } from './scripts/vite/precompiledMessages.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -76,6 +78,8 @@ export default defineConfig({
     jsxInJsPlugin(),
     jsonWithQueryPlugin(),
     iconAssetRegistryPlugin(),
+    lighterPopupMenu(),
+    lighterIcons(),
     precompiledMessages(),
     // Brotli and gzip copies beside each built file, which the service hands to browsers that take them.
     compression({ algorithms: ['brotliCompress', 'gzip'] }),
@@ -86,13 +90,7 @@ export default defineConfig({
   },
   resolve: {
     extensions: webExtensions,
-    alias: [
-      { find: /^react-native$/, replacement: here('./src/platform/rnWebShim.ts') },
-      {
-        find: /^react-native-popup-menu$/,
-        replacement: here('./node_modules/react-native-popup-menu/src/index.js'),
-      },
-    ],
+    alias: [{ find: /^react-native$/, replacement: here('./src/platform/rnWebShim.ts') }],
   },
   optimizeDeps: {
     // The optimizer marks these CommonJS packages as needing no interop and their named exports

@@ -33,3 +33,29 @@ it('sends the built JavaScript compressed, to be kept as long as its name holds'
     expect(headers['cache-control']).toContain('immutable');
   }
 });
+
+it('loads every icon face the page carries', async () => {
+  session = await openHost();
+  const { page } = session;
+  await page.locator('.module-root > *').first().waitFor();
+  // A face the browser cannot decode fails its load: its icons would draw as empty boxes.
+  const faces = await page.evaluate(async () =>
+    Promise.all(
+      [...document.fonts].map((face) =>
+        face.load().then(
+          () => `${face.family}: ${face.status}`,
+          () => `${face.family}: ${face.status}`,
+        ),
+      ),
+    ),
+  );
+  expect(faces.sort()).toEqual(
+    [
+      'FontAwesome',
+      'Ionicons',
+      'MaterialDesignIcons',
+      'MaterialIcons-Regular',
+      'simple-line-icons',
+    ].map((family) => `${family}: loaded`),
+  );
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { finishedWriteCount } from '../../src/platform/deviceStorage.web';
 
-import { readStoredSlices, type StoredSlice } from '../storedSlices';
+import { readStoredSlices } from '../storedSlices';
 
 const sizeText = (characters: number) =>
   characters < 1024 ? `${characters} chars` : `${(characters / 1024).toFixed(1)} k chars`;
@@ -15,13 +15,30 @@ function pretty(text: string) {
   }
 }
 
-/** What the module saved on the "device", per slice, read-only. */
+interface ShownSlice {
+  name: string;
+  size: number;
+  /** The slice written out, only while its section is open. */
+  text?: string;
+}
+
+/**
+ * What the module saved on the "device", per slice, read-only. Only the open sections hold
+ * their slice's text: the closed ones would keep a copy of the whole stored timeline.
+ */
 export function StoredView() {
-  const [slices, setSlices] = useState<StoredSlice[] | null>(null);
+  const [slices, setSlices] = useState<ShownSlice[] | null>(null);
+  const open = useRef(new Set<string>());
   const readAt = useRef(-1);
   const refresh = useCallback(() => {
     readAt.current = finishedWriteCount();
-    void readStoredSlices().then(setSlices);
+    void readStoredSlices().then((read) =>
+      setSlices(
+        read.map(({ name, size, text }) =>
+          open.current.has(name) ? { name, size, text: pretty(text) } : { name, size },
+        ),
+      ),
+    );
   }, []);
   // The module writes in the background: read again once it has. Reading all of it blocks
   // the page for a moment, which a reader scrolling the module would see as a stutter.
@@ -32,6 +49,12 @@ export function StoredView() {
     }, 2000);
     return () => window.clearInterval(timer);
   }, [refresh]);
+  const toggled = (name: string, isOpen: boolean) => {
+    if (isOpen === open.current.has(name)) return;
+    if (isOpen) open.current.add(name);
+    else open.current.delete(name);
+    refresh();
+  };
 
   return (
     <fieldset data-testid="devhost.stored">
@@ -41,11 +64,15 @@ export function StoredView() {
       </button>
       {slices?.length === 0 ? <p>Nothing stored.</p> : null}
       {slices?.map((slice) => (
-        <details key={slice.name} data-testid={`devhost.stored.${slice.name}`}>
+        <details
+          key={slice.name}
+          data-testid={`devhost.stored.${slice.name}`}
+          onToggle={(event) => toggled(slice.name, event.currentTarget.open)}
+        >
           <summary>
             {slice.name} <span className="size">{sizeText(slice.size)}</span>
           </summary>
-          <pre>{pretty(slice.text)}</pre>
+          {slice.text === undefined ? null : <pre>{slice.text}</pre>}
         </details>
       ))}
     </fieldset>

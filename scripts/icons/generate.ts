@@ -31,7 +31,7 @@ function codePoints(family: IconFamily, glyphs: readonly string[]): Record<strin
 
 const face = (family: IconFamily) => `@font-face {
   font-family: '${iconFonts[family].postScriptName}';
-  src: url('./fonts/${iconFonts[family].file}.ttf') format('truetype');
+  src: url('./fonts/${iconFonts[family].file}.woff2') format('woff2');
   font-display: block;
 }`;
 
@@ -55,10 +55,11 @@ async function main() {
   for (const family of drawn.keys()) {
     const { pkg, file } = iconFonts[family];
     const text = String.fromCodePoint(...Object.values(maps[family]));
+    // WOFF2: the page carries the faces inline, and compressed they take half the bytes.
     const subset = await subsetFont(readFileSync(packageFile(pkg, `fonts/${file}.ttf`)), text, {
-      targetFormat: 'sfnt',
+      targetFormat: 'woff2',
     });
-    writeFileSync(join(fontsFolder, `${file}.ttf`), subset);
+    writeFileSync(join(fontsFolder, `${file}.woff2`), subset);
   }
 
   await writeFormatted(

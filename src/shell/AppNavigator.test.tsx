@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { InteractionManager, Pressable, Text } from 'react-native';
-import type * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createRestoredStore } from '../theme/testing/moduleHarness';
@@ -20,22 +19,6 @@ const probe = vi.hoisted(() => ({
   /** Ends of the opening animations started, in order. */
   animationEnds: [] as (() => void)[],
 }));
-
-// The kit's test build ends every animation at once; these end when the test says.
-vi.mock('react-native', async (importOriginal) => {
-  const native = await importOriginal<typeof ReactNative>();
-  const timing: typeof native.Animated.timing = (value, config) => ({
-    start: (callback) => {
-      probe.animationEnds.push(() => {
-        (value as InstanceType<typeof native.Animated.Value>).setValue(config.toValue as number);
-        callback?.({ finished: true });
-      });
-    },
-    stop: () => undefined,
-    reset: () => undefined,
-  });
-  return { ...native, Animated: { ...native.Animated, timing } };
-});
 
 vi.mock('../theme/useReducedMotion', () => ({ useReducedMotion: () => probe.reducedMotion }));
 
@@ -85,11 +68,20 @@ beforeEach(async () => {
   probe.afterInteractions = [];
   probe.props = {};
   probe.animationEnds = [];
+  // jsdom plays no animations; these end when the test says.
+  Element.prototype.animate = function animate() {
+    const animation = { onfinish: null, cancel: () => undefined } as unknown as Animation;
+    probe.animationEnds.push(() =>
+      animation.onfinish?.call(animation, {} as AnimationPlaybackEvent),
+    );
+    return animation;
+  };
   store = await createRestoredStore();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  delete (Element.prototype as Partial<Element>).animate;
 });
 
 const drawNavigator = (screenProps?: Record<string, unknown>) =>

@@ -16,6 +16,7 @@ import type { StoredRead } from './stateReader';
 import { removeMany, writeMany, type KeyValueStorage } from './storage';
 import { headKey, layOut, legacyKey } from './storedLayout';
 import { STORED_POSTS, storedTimeline } from './storedTimeline';
+import { textFingerprint } from './textFingerprint';
 
 export { readStoredState, type StoredRead } from './stateReader';
 
@@ -37,6 +38,8 @@ const isTimeline = (slice: SliceName) => timelineSlices.includes(slice);
 interface Batch {
   slice: SliceName;
   writes: Map<string, string>;
+  /** The fingerprints of the texts written. */
+  printed: Map<string, number>;
   values: Map<string, unknown>;
   removed: string[];
   keys: Set<string>;
@@ -83,13 +86,16 @@ export function startSaving(
     read = nothingRead,
   }: SavingOptions = {},
 ) {
-  const texts = new Map(read.texts);
+  // What each entry holds in storage, by fingerprint: copies of the texts would double what
+  // the stored timeline weighs in memory.
+  const prints = new Map<string, number>();
+  read.texts.forEach((text, key) => prints.set(key, textFingerprint(text)));
   const values = new Map<string, unknown>();
   const entryKeys = new Map<SliceName, Set<string>>();
   for (const slice of sliceNames) {
     const keys = new Set<string>();
-    for (const key of texts.keys()) if (key.startsWith(`${headKey(slice)}.`)) keys.add(key);
-    if (texts.has(headKey(slice))) keys.add(headKey(slice));
+    for (const key of prints.keys()) if (key.startsWith(`${headKey(slice)}.`)) keys.add(key);
+    if (prints.has(headKey(slice))) keys.add(headKey(slice));
     entryKeys.set(slice, keys);
   }
   const legacy = new Set(read.legacy);
@@ -107,24 +113,28 @@ export function startSaving(
   function prepare(slice: SliceName, stored: Record<string, unknown>): Batch {
     const layout = layOut(slice, stored);
     const writes = new Map<string, string>();
+    const printed = new Map<string, number>();
     const known = new Map<string, unknown>();
     for (const [key, value] of layout) {
-      if (values.get(key) === value && texts.has(key)) continue;
+      if (values.get(key) === value && prints.has(key)) continue;
       const text = JSON.stringify(value) ?? 'null';
       known.set(key, value);
-      if (texts.get(key) !== text) writes.set(key, text);
+      const print = textFingerprint(text);
+      if (prints.get(key) === print) continue;
+      writes.set(key, text);
+      printed.set(key, print);
     }
     const keys = new Set(layout.keys());
     const removed = [...(entryKeys.get(slice) ?? [])].filter((key) => !keys.has(key));
     if (legacy.has(slice)) removed.push(legacyKey(slice));
-    return { slice, writes, values: known, removed, keys };
+    return { slice, writes, printed, values: known, removed, keys };
   }
 
   function commit(batch: Batch) {
     batch.values.forEach((value, key) => values.set(key, value));
-    batch.writes.forEach((text, key) => texts.set(key, text));
+    batch.printed.forEach((print, key) => prints.set(key, print));
     for (const key of batch.removed) {
-      texts.delete(key);
+      prints.delete(key);
       values.delete(key);
     }
     entryKeys.set(batch.slice, batch.keys);
@@ -133,7 +143,7 @@ export function startSaving(
   /** After a failed write, nothing of the batch is taken as stored. */
   function forget(batch: Batch) {
     for (const key of batch.writes.keys()) {
-      texts.delete(key);
+      prints.delete(key);
       values.delete(key);
     }
     const keys = entryKeys.get(batch.slice);

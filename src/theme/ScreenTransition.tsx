@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, InteractionManager, StyleSheet } from 'react-native';
+import { InteractionManager } from 'react-native';
 
-export const OPENING_MS = 250;
+import { OPENING_MS, type OpeningSlide } from '../platform/openingSlide';
+import { SlidingLayer } from '../platform/SlidingLayer';
+
 // Frames may never come (a hidden page has none): the transition ends by this time anyway.
 const LATEST_END_MS = OPENING_MS + 200;
-const SLIDE_FROM = 40;
 
 export interface ScreenTransitionProps {
   /** False for screens that were there before the navigator was shown: they just appear. */
@@ -28,7 +29,7 @@ export function ScreenTransition({
 }: ScreenTransitionProps) {
   // Only the first draw decides; a screen opens once.
   const [opens] = useState(animate);
-  const [progress] = useState(() => new Animated.Value(opens ? 0 : 1));
+  const slide = useRef<OpeningSlide>(null);
   const callbacks = useRef({ onStart, onEnd, reducedMotion });
   useLayoutEffect(() => {
     callbacks.current = { onStart, onEnd, reducedMotion };
@@ -38,40 +39,25 @@ export function ScreenTransition({
     if (!opens) return undefined;
     const { onStart: started, reducedMotion: still } = callbacks.current;
     const handle = InteractionManager.createInteractionHandle();
-    progress.setValue(0);
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
       clearTimeout(latest);
-      progress.setValue(1);
+      slide.current?.finish();
       InteractionManager.clearInteractionHandle(handle);
       callbacks.current.onEnd?.();
     };
     const latest = setTimeout(end, LATEST_END_MS);
     started?.();
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: OPENING_MS,
-      useNativeDriver: false,
-    });
     if (still) end();
-    else animation.start(end);
-    return () => {
-      animation.stop();
-      end();
-    };
-  }, [opens, progress]);
+    else slide.current?.play(end);
+    return end;
+  }, [opens]);
 
-  const style = opens
-    ? {
-        opacity: progress,
-        transform: [
-          {
-            translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }),
-          },
-        ],
-      }
-    : null;
-  return <Animated.View style={[StyleSheet.absoluteFill, style]}>{children}</Animated.View>;
+  return (
+    <SlidingLayer opens={opens} slide={slide}>
+      {children}
+    </SlidingLayer>
+  );
 }

@@ -10,10 +10,15 @@ export interface ListEntry<Row> {
  * list memoised on entries redraws only the rows that changed. A snapshot keeps no link to the
  * one it was made from.
  */
+// Shared by every empty list and every snapshot without changes: the store holds one list per
+// post, most of them empty. Lists are never changed in place (the empty one is frozen).
+const noRows: readonly never[] = Object.freeze([]);
+const noChanges: ReadonlySet<number> = new Set<number>();
+
 export class ListDataSource<Row = unknown> {
-  private rows: readonly ListEntry<Row>[] = [];
-  private entryByRowId: readonly (ListEntry<Row> | undefined)[] = [];
-  private changed: ReadonlySet<number> = new Set();
+  private rows: readonly ListEntry<Row>[] = noRows;
+  private entryByRowId: readonly (ListEntry<Row> | undefined)[] = noRows;
+  private changed: ReadonlySet<number> = noChanges;
 
   /** The rows in display order. */
   get entries(): readonly ListEntry<Row>[] {
@@ -22,8 +27,9 @@ export class ListDataSource<Row = unknown> {
 
   /** A new snapshot of `data` drawn in the order of `rowIds` (indexes into `data`). */
   cloneWithRows(data: readonly Row[], rowIds: readonly number[]): ListDataSource<Row> {
+    if (data.length === 0 || rowIds.length === 0) return new ListDataSource<Row>();
     const byRowId = new Array<ListEntry<Row> | undefined>(data.length);
-    const changed = new Set<number>();
+    let changed: Set<number> | undefined;
     const entries: ListEntry<Row>[] = [];
     for (const rowId of rowIds) {
       if (!Number.isInteger(rowId) || rowId < 0 || rowId >= data.length) continue;
@@ -32,18 +38,18 @@ export class ListDataSource<Row = unknown> {
       let entry = byRowId[rowId];
       if (!entry) {
         entry = previous && previous.row === row ? previous : { rowId, row };
-        if (entry !== previous) changed.add(rowId);
+        if (entry !== previous) (changed ??= new Set()).add(rowId);
         byRowId[rowId] = entry;
       }
       entries.push(entry);
     }
-    return ListDataSource.snapshot(entries, byRowId, changed);
+    return ListDataSource.snapshot(entries, byRowId, changed ?? noChanges);
   }
 
   private static snapshot<Row>(
     entries: ListEntry<Row>[],
     byRowId: (ListEntry<Row> | undefined)[],
-    changed: Set<number>,
+    changed: ReadonlySet<number>,
   ): ListDataSource<Row> {
     const source = new ListDataSource<Row>();
     source.rows = entries;
@@ -78,8 +84,8 @@ export interface ListViewState<Row> {
 
 /** A list over a fresh data source. */
 export function newListView<Row>(
-  data: readonly Row[] = [],
-  rowIds: readonly number[] = data.map((_, index) => index),
+  data: readonly Row[] = noRows,
+  rowIds: readonly number[] = data.length === 0 ? noRows : data.map((_, index) => index),
   source: ListDataSource<Row> = new ListDataSource<Row>(),
 ): ListViewState<Row> {
   return { dataSource: source.cloneWithRows(data, rowIds), data, rowIds };

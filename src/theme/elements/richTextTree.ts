@@ -128,8 +128,9 @@ function trimEnd(nodes: RichInline[]): boolean {
 /**
  * The blocks of a body, parsed once per text: a card that scrolls back into view, or a post
  * shown again after a refresh, draws from the same tree. The tree is shared: never changed.
+ * A few screens of cards around the drawn window are kept, not every body the list holds.
  */
 export const cachedRichTextTree: (html: string) => readonly RichBlock[] = memoByKey(
-  1000,
+  200,
   richTextTree,
 );

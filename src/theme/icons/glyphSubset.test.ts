@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import * as hb from 'harfbuzzjs';
+import subsetFont from 'subset-font';
 
 import { findIconUsage, glyphsByFamily } from '../../../scripts/icons/iconUsage';
 
@@ -12,19 +13,23 @@ import { iconFonts, type IconFamily } from './iconFonts';
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const usage = findIconUsage(root);
 const fontFile = (family: IconFamily) =>
-  new URL(`../../../devhost/fonts/${iconFonts[family].file}.ttf`, import.meta.url);
+  new URL(`../../../devhost/fonts/${iconFonts[family].file}.woff2`, import.meta.url);
 
-function codePointsOf(family: IconFamily): Set<number> {
-  const face = new hb.Face(new hb.Blob(readFileSync(fontFile(family))));
+/** The code points the shipped face draws, among those its map names. */
+async function codePointsOf(family: IconFamily): Promise<Set<number>> {
+  // Decompressed to a plain font for harfbuzz, keeping what the map asks for.
+  const asked = String.fromCodePoint(...Object.values(glyphMaps[family]));
+  const font = await subsetFont(readFileSync(fontFile(family)), asked, { targetFormat: 'sfnt' });
+  const face = new hb.Face(new hb.Blob(font));
   return new Set(face.collectUnicodes());
 }
 
 describe('the shipped icon glyphs', () => {
   it.each(usage.uses.map((use) => [use.at, use]))(
     '%s draws a glyph of the shipped map and font',
-    (_at, { family, glyph }) => {
+    async (_at, { family, glyph }) => {
       expect(Object.keys(glyphMaps[family])).toContain(glyph);
-      expect(codePointsOf(family).has(glyphMaps[family][glyph])).toBe(true);
+      expect((await codePointsOf(family)).has(glyphMaps[family][glyph])).toBe(true);
     },
   );
 
@@ -48,7 +53,7 @@ describe('the shipped icon glyphs', () => {
     ).toEqual(Object.fromEntries(drawn));
     const fonts = readdirSync(new URL('../../../devhost/fonts', import.meta.url)).sort();
     expect(fonts).toEqual(
-      [...drawn.keys()].map((family) => `${iconFonts[family].file}.ttf`).sort(),
+      [...drawn.keys()].map((family) => `${iconFonts[family].file}.woff2`).sort(),
     );
   });
 });
