@@ -94,13 +94,15 @@ export default defineConfig({
   },
   optimizeDeps: {
     // The optimizer marks these CommonJS packages as needing no interop and their named exports
-    // (`jsxDEV`, which the dev server's pages import) go missing: `npm run dev` drew nothing.
+    // (`jsxDEV`, which the dev server's pages import; the live stream's `EventSource`) go missing:
+    // `npm run dev` drew nothing.
     needsInterop: [
       'react',
       'react/jsx-dev-runtime',
       'react/jsx-runtime',
       'react-dom',
       'react-dom/client',
+      'react-native-sse',
     ],
     extensions: webExtensions,
     rolldownOptions: { resolve: { extensions: webExtensions }, moduleTypes: { '.js': 'jsx' } },
