@@ -5,6 +5,7 @@ import { postsReducer } from '../src/timeline/posts/postsSlice';
 
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { browserRows, bundleRows, formatComparisons, serviceRows } from './comparisons';
+import { eventTable } from './event/eventBench';
 import { liveTable } from './live/liveBench';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
@@ -67,10 +68,21 @@ const operations: Record<string, (rows: number) => Prepare> = {
 // About 10,000 rows of work per sample at either size, so that the small list is timeable.
 const timing = (rows: number) => ({ warmups: 10, samples: 31, batch: Math.ceil(large / rows) });
 
-// BENCH_ONLY=browser,bundle (say) runs only those parts; every part runs without it.
-const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+// BENCH_ONLY=browser,bundle (say) runs only those parts; every part runs without it. Parts
+// named after `npm run bench --` run alone too, and `event` so named runs its whole matrix.
+const named = process.argv.slice(2);
+const only = new Set([...(process.env.BENCH_ONLY ?? '').split(','), ...named].filter(Boolean));
 const part = (
-  name: 'slices' | 'schemas' | 'reads' | 'storage' | 'bundle' | 'browser' | 'service' | 'live',
+  name:
+    | 'slices'
+    | 'schemas'
+    | 'reads'
+    | 'storage'
+    | 'bundle'
+    | 'browser'
+    | 'service'
+    | 'live'
+    | 'event',
 ) => only.size === 0 || only.has(name);
 
 if (part('slices')) {
@@ -103,3 +115,4 @@ if (comparisons.length > 0) {
 }
 if (part('live')) console.log(await liveTable());
 if (part('service')) console.log(`${await serviceLoadTable()}\n`);
+if (part('event')) console.log(`${await eventTable(named.includes('event'))}\n`);
