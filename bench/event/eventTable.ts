@@ -134,4 +134,8 @@ export const eventLegend = [
   '"shed": not sent, as no connection was free (or the generator was behind) within 1 s of its due ' +
     'time; "refused": answered 503 or 429, or the connection refused or reset; "late": sent more ' +
     'than 50 ms after its due time. A cold open signs in and reads its first page.',
+  'A tenth of the writes go again 1 s after their first try: comments and publications with ' +
+    'their Idempotency-Key ("other item": the answer named another item than the first), likes ' +
+    'as the same toggle (likes take no key). Every rate grows with the scale but moderation, ' +
+    'one delete every 10 s of what the crowd wrote.',
 ].join('\n');
