@@ -168,9 +168,14 @@ export async function runEvents(
     for (const config of settings.configs) {
       for (const scale of settings.scales) {
         const url = config.store === 'postgres' ? cluster!.url : undefined;
-        const run = await runOne(config, scale, settings, url);
-        onRun(run);
-        runs.push(run);
+        // One run that breaks (a service that stops, say) leaves the others to run.
+        try {
+          const run = await runOne(config, scale, settings, url);
+          onRun(run);
+          runs.push(run);
+        } catch (error) {
+          console.error(`${config.label} at ${scale}× did not run through: ${String(error)}`);
+        }
       }
     }
     return runs;
