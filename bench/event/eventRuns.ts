@@ -33,7 +33,12 @@ export interface EventSettings {
   seconds: number;
   scales: number[];
   configs: EventConfig[];
-  /** Connections the crowd holds open to each instance, over all its load processes. */
+  /**
+   * Connections the crowd may hold open to each instance, over all its load processes. Each
+   * phone has a connection of its own, so the default is far above what a healthy service
+   * keeps busy: a lower one (a proxy's limit, say) makes writes that hang hold up the polls
+   * queued behind them in the generator.
+   */
   connectionsPerInstance: number;
 }
 
@@ -70,7 +75,7 @@ export function eventSettings(
     connectionsPerInstance:
       Number.isInteger(connections) && connections > 0
         ? connections
-        : (defaults.connectionsPerInstance ?? 1000),
+        : (defaults.connectionsPerInstance ?? 10_000),
   };
 }
 
