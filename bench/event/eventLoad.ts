@@ -27,7 +27,14 @@ export const lateMs = 50;
 const answerTimeoutMs = 30_000;
 
 const refusedStatuses = new Set([429, 503]);
-const refusedCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
+// A connection that is not taken within undici's 10 s is refused too: the listen queue is full.
+const refusedCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
 const timeoutCodes = new Set(['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
 function recorder() {
@@ -87,7 +94,7 @@ export async function runEvent(plan: EventPlan): Promise<EventSamples> {
     } catch (error) {
       const code = (error as { code?: string }).code ?? '';
       if (refusedCodes.has(code)) samples.refused += 1;
-      else record.fail(item.route, timeoutCodes.has(code) ? 'timeout' : 'error');
+      else record.fail(item.route, timeoutCodes.has(code) ? 'timeout' : code || 'error');
     } finally {
       inFlight -= 1;
       pump();

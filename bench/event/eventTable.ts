@@ -131,9 +131,10 @@ export function formatEventTargets(runs: readonly EventRun[]): string {
 /** How the columns are counted, printed once above the runs. */
 export const eventLegend = [
   'Open-loop event model: requests start when due, answered or not; latencies count from the due time.',
-  '"shed": not sent, as no connection was free (or the generator was behind) within 1 s of its due ' +
-    'time; "refused": answered 503 or 429, or the connection refused or reset; "late": sent more ' +
-    'than 50 ms after its due time. A cold open signs in and reads its first page.',
+  '"shed": not sent, as no connection was free (or the generator was behind) within 1 s of its ' +
+    'due time; "refused": answered 503 or 429, or the connection refused, reset or not taken in ' +
+    '10 s; "late": sent more than 50 ms after its due time. A cold open signs in and reads its ' +
+    'first page.',
   'A tenth of the writes go again 1 s after their first try: comments and publications with ' +
     'their Idempotency-Key ("other item": the answer named another item than the first), likes ' +
     'as the same toggle (likes take no key). Every rate grows with the scale but moderation, ' +
