@@ -147,42 +147,44 @@ export async function bundleRows(): Promise<ComparisonRow[]> {
   ];
 }
 
+/** The service's page rows against the targets of the load work: ratios to the plain server. */
+const serviceTargets = {
+  cacheHits: { ratio: 0.25, p99: 20 },
+  whileWriting: { ratio: 0.2, p99: 25 },
+};
+
 export async function serviceRows(): Promise<ComparisonRow[]> {
   const { service, whileWriting, plain } = await measureServiceLoad();
-  const ratio = service.requestsPerSecond / plain.requestsPerSecond;
   const { result: underWrites, writesPerSecond } = whileWriting;
-  const writing = `service page of 10, ${writesPerSecond.toFixed(0)} writes/s from another connection`;
+  const writing = `service page of 10, ${writesPerSecond.toFixed(0)} likes/s from another connection`;
+  const rows = (
+    name: string,
+    result: typeof service,
+    target: { ratio: number; p99: number },
+  ): ComparisonRow[] => {
+    const ratio = result.requestsPerSecond / plain.requestsPerSecond;
+    return [
+      {
+        name: `${name}, requests/s`,
+        ours: result.requestsPerSecond.toFixed(0),
+        plain: plain.requestsPerSecond.toFixed(0),
+        ratio: times(ratio),
+        target: `≥ ${times(target.ratio)}`,
+        met: ratio >= target.ratio,
+      },
+      {
+        name: `${name}, p99 latency`,
+        ours: ms(result.p99),
+        plain: ms(plain.p99),
+        ratio: times(result.p99 / plain.p99),
+        target: `≤ ${target.p99} ms`,
+        met: result.p99 <= target.p99 && result.errors === 0,
+      },
+    ];
+  };
   return [
-    {
-      name: 'service page of 10, requests/s at 50 connections',
-      ours: service.requestsPerSecond.toFixed(0),
-      plain: plain.requestsPerSecond.toFixed(0),
-      ratio: times(ratio),
-      target: '≥ 0.15×',
-      met: ratio >= 0.15,
-    },
-    {
-      name: 'service page of 10, p99 latency',
-      ours: ms(service.p99),
-      plain: ms(plain.p99),
-      ratio: times(service.p99 / plain.p99),
-      target: '≤ 30 ms',
-      met: service.p99 <= 30 && service.errors === 0,
-    },
-    {
-      name: `${writing}, requests/s`,
-      ours: underWrites.requestsPerSecond.toFixed(0),
-      plain: plain.requestsPerSecond.toFixed(0),
-      ratio: times(underWrites.requestsPerSecond / plain.requestsPerSecond),
-      target: '',
-    },
-    {
-      name: `${writing}, p99`,
-      ours: ms(underWrites.p99),
-      plain: ms(plain.p99),
-      ratio: times(underWrites.p99 / plain.p99),
-      target: '',
-    },
+    ...rows('service page of 10 at 50 connections, cache hits', service, serviceTargets.cacheHits),
+    ...rows(writing, underWrites, serviceTargets.whileWriting),
   ];
 }
 

@@ -6,6 +6,7 @@ import { postsReducer } from '../src/timeline/posts/postsSlice';
 import { makeComments, makePosts, spread, thread, timeline } from './fixtures';
 import { browserRows, bundleRows, formatComparisons, serviceRows } from './comparisons';
 import { likesReplySizeTable } from './likesReplySize';
+import { eventTable } from './event/eventBench';
 import { liveTable } from './live/liveBench';
 import { formatTable, medianTime, type Prepare, type Row } from './measure';
 import { measureReplySchemas } from './replySchemas';
@@ -68,8 +69,10 @@ const operations: Record<string, (rows: number) => Prepare> = {
 // About 10,000 rows of work per sample at either size, so that the small list is timeable.
 const timing = (rows: number) => ({ warmups: 10, samples: 31, batch: Math.ceil(large / rows) });
 
-// BENCH_ONLY=browser,bundle (say) runs only those parts; every part runs without it.
-const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+// BENCH_ONLY=browser,bundle (say) runs only those parts; every part runs without it. Parts
+// named after `npm run bench --` run alone too, and `event` so named runs its whole matrix.
+const named = process.argv.slice(2);
+const only = new Set([...(process.env.BENCH_ONLY ?? '').split(','), ...named].filter(Boolean));
 const part = (
   name:
     | 'slices'
@@ -80,7 +83,8 @@ const part = (
     | 'bundle'
     | 'browser'
     | 'service'
-    | 'live',
+    | 'live'
+    | 'event',
 ) => only.size === 0 || only.has(name);
 
 if (part('slices')) {
@@ -114,3 +118,4 @@ if (comparisons.length > 0) {
 }
 if (part('live')) console.log(await liveTable());
 if (part('service')) console.log(`${await serviceLoadTable()}\n`);
+if (part('event')) console.log(`${await eventTable(named.includes('event'))}\n`);

@@ -1,5 +1,5 @@
 // Runs a load plan from processes of their own and sums up what they measured, route by route.
-import { fork } from 'node:child_process';
+import { fork, type Serializable } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import type { LoadPlan, LoadSamples, LoadStream, RouteName, RouteSamples } from './loadPlan';
@@ -21,20 +21,26 @@ export interface LoadSummary {
   failed: number;
 }
 
-function sendFrom(plan: LoadPlan): Promise<LoadSamples> {
-  const child = fork(loadProcess, [], {
+/** Hands `plan` to a new process running `script` and answers what that process sends back. */
+export function sendToProcess<Plan extends Serializable, Samples>(
+  script: string,
+  plan: Plan,
+): Promise<Samples> {
+  const child = fork(script, [], {
     execArgv: ['--import', 'tsx'],
     serialization: 'advanced',
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((done, fail) => {
-    child.once('message', (samples: LoadSamples) => done(samples));
+    child.once('message', (samples: Samples) => done(samples));
     child.once('exit', (code) => {
       if (code !== 0) fail(new Error(`The load process stopped with ${code}`));
     });
     child.send(plan);
   });
 }
+
+const sendFrom = (plan: LoadPlan) => sendToProcess<LoadPlan, LoadSamples>(loadProcess, plan);
 
 /**
  * The plan split over at least `processes` load processes, and at least one per origin so

@@ -79,8 +79,8 @@ async function signIn(origin: string, userId: string): Promise<string> {
  * Adds the callers straight into the users table, which every version of the schema has
  * alike, so that the store is left as the measured service made it.
  */
-async function addCallers(store: { dataDir: string; databaseUrl?: string }) {
-  const users = Array.from({ length: callerCount }, (_, index) => benchUser(index + 1));
+async function addCallers(store: { dataDir: string; databaseUrl?: string }, count: number) {
+  const users = Array.from({ length: count }, (_, index) => benchUser(index + 1));
   if (store.databaseUrl === undefined) {
     const db = new Database(join(store.dataDir, databaseFileName));
     const insert = db.prepare(
@@ -92,18 +92,31 @@ async function addCallers(store: { dataDir: string; databaseUrl?: string }) {
     return;
   }
   const sql = postgres(store.databaseUrl, { max: 1, onnotice: () => undefined });
-  await sql`INSERT INTO users ${sql(users, userColumns)}`;
+  // Within the limit of parameters a statement takes.
+  const rowsAStatement = 5000;
+  for (let from = 0; from < users.length; from += rowsAStatement) {
+    await sql`INSERT INTO users ${sql(users.slice(from, from + rowsAStatement), userColumns)}`;
+  }
   await sql.end();
 }
 
-/** The callers' tokens and the items they write to, read from the demo timeline. */
-async function loadFixture(origin: string): Promise<LoadFixture> {
-  const callers = await Promise.all(
-    Array.from({ length: callerCount }, async (_, index) => {
-      const userId = benchUser(index + 1).id;
+/** Signs the first `count` callers in, a few at a time as a host's sign-ins come. */
+async function signInCallers(origin: string, count: number) {
+  const callers: LoadFixture['callers'] = [];
+  const together = 50;
+  for (let from = 0; from < count; from += together) {
+    const batch = Array.from({ length: Math.min(together, count - from) }, async (_, index) => {
+      const userId = benchUser(from + index + 1).id;
       return { userId, token: await signIn(origin, userId) };
-    }),
-  );
+    });
+    callers.push(...(await Promise.all(batch)));
+  }
+  return callers;
+}
+
+/** The callers' tokens and the items they write to, read from the demo timeline. */
+async function loadFixture(origin: string, signedIn: number): Promise<LoadFixture> {
+  const callers = await signInCallers(origin, signedIn);
   const reply = await fetch(`${origin}/v6/timeline/posts?limit=10&limitComments=5`, {
     headers: moduleHeaders,
   });
@@ -119,15 +132,28 @@ async function loadFixture(origin: string): Promise<LoadFixture> {
 
 export interface ServiceUnderLoad {
   origins: string[];
+  /** Ids of every user added besides the demo ones, the signed-in callers first. */
+  users: string[];
   fixture: LoadFixture;
   stop(): Promise<void>;
+}
+
+export interface CallerCounts {
+  /** Users added to the store. */
+  users: number;
+  /** Of them, those signed in before the load, with their tokens in the fixture. */
+  signedIn: number;
 }
 
 /**
  * `count` instances on a new store seeded with the demo event and the bench callers: a data
  * folder (SQLite), or a new database on the PostgreSQL server at `postgresUrl`.
  */
-export async function startService(count: number, postgresUrl?: string): Promise<ServiceUnderLoad> {
+export async function startService(
+  count: number,
+  postgresUrl?: string,
+  callers: CallerCounts = { users: callerCount, signedIn: callerCount },
+): Promise<ServiceUnderLoad> {
   const dataDir = await mkdtemp(join(tmpdir(), 'timeline-load-'));
   const database = postgresUrl === undefined ? undefined : await scratchDatabase(postgresUrl);
   const env: Record<string, string> = database
@@ -142,10 +168,11 @@ export async function startService(count: number, postgresUrl?: string): Promise
   try {
     // The first seeds the store alone; the others find it seeded.
     instances.push(await startInstance(env));
-    await addCallers({ dataDir, databaseUrl: database?.url });
+    await addCallers({ dataDir, databaseUrl: database?.url }, callers.users);
     for (let index = 1; index < count; index += 1) instances.push(await startInstance(env));
     const origins = instances.map((instance) => instance.origin);
-    return { origins, fixture: await loadFixture(origins[0]), stop };
+    const users = Array.from({ length: callers.users }, (_, index) => benchUser(index + 1).id);
+    return { origins, users, fixture: await loadFixture(origins[0], callers.signedIn), stop };
   } catch (error) {
     await stop();
     throw error;
