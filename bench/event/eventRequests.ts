@@ -17,7 +17,8 @@ export interface EventRequest {
 const base = '/v6/timeline';
 const common = 'idPhone=bench&lang=en';
 const boundary = 'event-form-boundary';
-const page = 'limit=10&limitComments=5';
+// Phones running this module ask for the likes in summary once the service offers it.
+const page = 'limit=10&limitComments=5&likes=summary';
 
 /** A multipart form of text fields and, when given, the picture as the module sends it. */
 function fields(values: Record<string, string>, picture?: Buffer): Buffer {
