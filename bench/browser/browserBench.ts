@@ -71,7 +71,8 @@ export const settleMs = 1500;
 const fast3g = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const quietMs = 5000;
 
-export interface RunResult {
+/** What a run measured; a part left out by BENCH_BROWSER has no values. */
+export type RunResult = Partial<{
   coldFirstPost: number;
   warmFirstPost: number;
   flingP95: number;
@@ -80,7 +81,14 @@ export interface RunResult {
   blankFrames: number;
   flingDistance: number;
   tti: number;
-  heap?: Record<(typeof heapPosts)[number], number>;
+  heap: Record<(typeof heapPosts)[number], number>;
+}>;
+
+/** BENCH_BROWSER=fling,first (say) measures only those of the browser rows' parts. */
+type BrowserPart = 'first' | 'fling' | 'tti' | 'heap';
+function chosenParts(env: Record<string, string | undefined> = process.env) {
+  const asked = new Set((env.BENCH_BROWSER ?? '').split(',').filter(Boolean));
+  return (part: BrowserPart) => asked.size === 0 || asked.has(part);
 }
 
 async function inContext<T>(browser: Browser, app: App, measure: (page: Page) => Promise<T>) {
@@ -109,7 +117,7 @@ export async function firstPostPainted(page: Page): Promise<FirstPost> {
 }
 
 /** Cold (a new profile) and then warm (a reload: cached files, the stored timeline). */
-async function firstPosts(browser: Browser, app: App, origin: string) {
+export async function firstPosts(browser: Browser, app: App, origin: string) {
   return inContext(browser, app, async (page) => {
     await throttle(page, cpuThrottle);
     await page.goto(origin);
@@ -268,19 +276,26 @@ const percentile = (values: number[], share: number) => {
 };
 
 async function measureRun(browser: Browser, app: App, origin: string, withHeap: boolean) {
-  const first = await firstPosts(browser, app, origin);
-  const frames = await fling(browser, app, origin);
-  const result: RunResult = {
-    coldFirstPost: first.cold,
-    warmFirstPost: first.warm,
-    flingP95: percentile(frames.intervals, 0.95),
-    framesOver50: frames.intervals.filter((interval) => interval > 50).length,
-    blankShare: frames.blank.reduce((sum, share) => sum + share, 0) / (frames.blank.length || 1),
-    blankFrames: frames.blank.filter((share) => share > 0.005).length / (frames.blank.length || 1),
-    flingDistance: frames.distance,
-    tti: await interactive(browser, app, origin),
-  };
-  if (withHeap) result.heap = await heap(browser, app, origin);
+  const part = chosenParts();
+  const result: RunResult = {};
+  if (part('first')) {
+    const first = await firstPosts(browser, app, origin);
+    result.coldFirstPost = first.cold;
+    result.warmFirstPost = first.warm;
+  }
+  if (part('fling')) {
+    const frames = await fling(browser, app, origin);
+    Object.assign(result, {
+      flingP95: percentile(frames.intervals, 0.95),
+      framesOver50: frames.intervals.filter((interval) => interval > 50).length,
+      blankShare: frames.blank.reduce((sum, share) => sum + share, 0) / (frames.blank.length || 1),
+      blankFrames:
+        frames.blank.filter((share) => share > 0.005).length / (frames.blank.length || 1),
+      flingDistance: frames.distance,
+    });
+  }
+  if (part('tti')) result.tti = await interactive(browser, app, origin);
+  if (withHeap && part('heap')) result.heap = await heap(browser, app, origin);
   return result;
 }
 
