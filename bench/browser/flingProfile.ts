@@ -6,13 +6,24 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 
 import { launchChromium } from '../../e2e/chromium';
 
 import { startBenchService } from './benchService';
-import { apps, flingPosts, flingWith, type App, type FlingProbe } from './browserBench';
+import {
+  apps,
+  cpuThrottle,
+  firstPostPainted,
+  flingPosts,
+  flingWith,
+  throttle,
+  viewport,
+  type App,
+  type FlingProbe,
+} from './browserBench';
+import { firstPostProbe } from './pageProbes';
 import { demoPostCount } from './seedTimeline';
 import { median } from './summary';
 
@@ -31,6 +42,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Time the thread ran, when the trace has it. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -178,8 +191,8 @@ function analyseTrace(trace: TraceEvent[]) {
     if (!mains.includes(key) || event.ph !== 'X' || event.dur === undefined) continue;
     perThread.set(key, [...(perThread.get(key) ?? []), event]);
   }
-  const busyOf = (events: TraceEvent[]) =>
-    events.filter((event) => event.name === 'RunTask').reduce((sum, e) => sum + e.dur!, 0);
+  const tasks = (events: TraceEvent[]) => events.filter((event) => event.name === 'RunTask');
+  const busyOf = (events: TraceEvent[]) => tasks(events).reduce((sum, e) => sum + e.dur!, 0);
   const [events = []] = [...perThread.values()].sort((a, b) => busyOf(b) - busyOf(a));
   events.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const self: Totals = new Map();
@@ -199,7 +212,9 @@ function analyseTrace(trace: TraceEvent[]) {
     stack.push({ event, child: 0 });
   }
   close(Infinity);
-  return { busy: busyOf(events) / 1000, self };
+  // Thread time does not count the time the machine gave to other work.
+  const cpu = tasks(events).reduce((sum, e) => sum + (e.tdur ?? e.dur!), 0);
+  return { busy: busyOf(events) / 1000, cpu: cpu / 1000, self };
 }
 
 const top = (totals: Totals, count: number, of: number) =>
@@ -212,76 +227,148 @@ const top = (totals: Totals, count: number, of: number) =>
     )
     .join('\n');
 
+interface Target {
+  name: string;
+  app: App;
+  /** The built files served, with their source maps. */
+  dir: string;
+}
+
+function recordTrace(cdp: CDPSession) {
+  const trace: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    trace.push(...(value as unknown as TraceEvent[]));
+  });
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  return {
+    start: () =>
+      cdp.send('Tracing.start', {
+        categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8',
+        transferMode: 'ReportEvents',
+      }),
+    stop: async () => {
+      await cdp.send('Tracing.end');
+      await complete;
+      return trace;
+    },
+  };
+}
+
+/** A new profile opening the page: main-thread time until the first post is painted. */
+async function coldStart(browser: Browser, { app }: Target, origin: string) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(firstPostProbe(app.card));
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(page, cpuThrottle);
+    const tracing = recordTrace(cdp);
+    await tracing.start();
+    await page.goto(origin);
+    const { painted } = await firstPostPainted(page);
+    const main = analyseTrace(await tracing.stop());
+    return { painted, ...main };
+  } finally {
+    await context.close();
+  }
+}
+
+async function flingOf(browser: Browser, target: Target, origin: string, run: number) {
+  const { frames, probed } = await flingWith(browser, target.app, origin, profileProbe(target.app));
+  const { profile, trace, cardsMounted } = probed!;
+  // PROFILE_OUT keeps each CPU profile, for DevTools' Performance panel.
+  if (process.env.PROFILE_OUT) {
+    await mkdir(process.env.PROFILE_OUT, { recursive: true });
+    const file = join(process.env.PROFILE_OUT, `${target.name}-${run + 1}.cpuprofile`);
+    await writeFile(file, JSON.stringify(profile));
+  }
+  const js = await analyseProfile(profile, sourceMapper(target.dir));
+  const main = analyseTrace(trace);
+  const sorted = [...frames.intervals].sort((a, b) => a - b);
+  const p95 = sorted[Math.ceil(0.95 * sorted.length) - 1] ?? 0;
+  const blank = frames.blank.reduce((sum, share) => sum + share, 0) / (frames.blank.length || 1);
+  const perTen = (main.cpu * 10) / Math.max(1, cardsMounted);
+  console.log(
+    `\n== ${target.name}, run ${run + 1}: main thread busy ${main.busy.toFixed(0)} ms, ` +
+      `its CPU ${main.cpu.toFixed(0)} ms (scripts sampled ${js.busy.toFixed(0)} ms), ` +
+      `${cardsMounted} cards mounted (${perTen.toFixed(0)} ms CPU per 10), ` +
+      `p95 frame ${p95.toFixed(0)} ms, blank ${(100 * blank).toFixed(1)}%, ` +
+      `${frames.distance.toFixed(0)} px`,
+  );
+  console.log('  main thread, self time by event:');
+  console.log(top(main.self, 12, main.busy));
+  console.log('  scripts, self time by part:');
+  console.log(top(js.selfByPart, 14, main.busy));
+  console.log('  scripts, inclusive time by part:');
+  console.log(top(js.inclusiveByPart, 16, main.busy));
+  console.log('  scripts, self time by function:');
+  console.log(top(js.selfByFunction, 30, main.busy));
+  return { cpu: main.cpu, perTen, p95, blank };
+}
+
+// PROFILE_BASELINE names a folder built (with source maps) from another commit of the web host,
+// profiled beside this one; PROFILE_COLD=1 also times cold starts.
 async function main() {
   const runs = Math.max(1, Number(process.env.PROFILE_RUNS) || 1);
-  const dirs = { module: 'dist/profile-devhost', plain: 'dist/profile-plain' };
-  for (const app of apps) {
+  const targets: Target[] = apps.map((app) => ({
+    name: app.name,
+    app,
+    dir: join(process.cwd(), app.name === 'module' ? 'dist/profile-devhost' : 'dist/profile-plain'),
+  }));
+  for (const { app, dir } of targets) {
     await build({
       configFile: app.config,
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir: join(process.cwd(), dirs[app.name]), emptyOutDir: true, sourcemap: true },
+      build: { outDir: dir, emptyOutDir: true, sourcemap: true },
     });
+  }
+  if (process.env.PROFILE_BASELINE) {
+    targets.unshift({ name: 'baseline', app: apps[0], dir: process.env.PROFILE_BASELINE });
   }
   const older = flingPosts - demoPostCount + 20;
   const service = await startBenchService(
-    apps.map((app) => join(process.cwd(), dirs[app.name])),
+    targets.map((target) => target.dir),
     older,
   );
   const browser = await launchChromium();
-  const busy: Record<string, { cpu: number[]; perTen: number[]; p95: number[] }> = {};
+  const results: Record<string, Record<string, number[]>> = {};
+  const note = (name: string, values: Record<string, number>) => {
+    const entry = (results[name] ??= {});
+    for (const [key, value] of Object.entries(values)) (entry[key] ??= []).push(value);
+  };
   try {
     for (let run = 0; run < runs; run += 1) {
-      for (const [index, app] of apps.entries()) {
-        const { frames, probed } = await flingWith(
-          browser,
-          app,
-          service.origins[index],
-          profileProbe(app),
-        );
-        const { profile, trace, cardsMounted } = probed!;
-        // PROFILE_OUT keeps each CPU profile, for DevTools' Performance panel.
-        if (process.env.PROFILE_OUT) {
-          await mkdir(process.env.PROFILE_OUT, { recursive: true });
-          const file = join(process.env.PROFILE_OUT, `${app.name}-${run + 1}.cpuprofile`);
-          await writeFile(file, JSON.stringify(profile));
+      // Interleaved, the order turned each run.
+      const order = run % 2 === 0 ? targets.keys() : [...targets.keys()].reverse();
+      for (const index of order) {
+        const target = targets[index];
+        const origin = service.origins[index];
+        if (process.env.PROFILE_COLD === '1') {
+          const cold = await coldStart(browser, target, origin);
+          note(target.name, { coldPainted: cold.painted, coldCpu: cold.cpu });
         }
-        const js = await analyseProfile(profile, sourceMapper(dirs[app.name]));
-        const main = analyseTrace(trace);
-        const sorted = [...frames.intervals].sort((a, b) => a - b);
-        const p95 = sorted[Math.ceil(0.95 * sorted.length) - 1] ?? 0;
-        const blank = frames.blank.reduce((s, v) => s + v, 0) / (frames.blank.length || 1);
-        const entry = (busy[app.name] ??= { cpu: [], perTen: [], p95: [] });
-        entry.cpu.push(main.busy);
-        entry.perTen.push((main.busy * 10) / Math.max(1, cardsMounted));
-        entry.p95.push(p95);
-        console.log(
-          `\n== ${app.name}, run ${run + 1}: main thread busy ${main.busy.toFixed(0)} ms ` +
-            `(scripts sampled ${js.busy.toFixed(0)} ms), ${cardsMounted} cards mounted ` +
-            `(${((main.busy * 10) / Math.max(1, cardsMounted)).toFixed(0)} ms per 10), ` +
-            `p95 frame ${p95.toFixed(0)} ms, blank ${(100 * blank).toFixed(1)}%, ` +
-            `${frames.distance.toFixed(0)} px`,
-        );
-        console.log('  main thread, self time by event:');
-        console.log(top(main.self, 12, main.busy));
-        console.log('  scripts, self time by part:');
-        console.log(top(js.selfByPart, 14, main.busy));
-        console.log('  scripts, inclusive time by part:');
-        console.log(top(js.inclusiveByPart, 16, main.busy));
-        console.log('  scripts, self time by function:');
-        console.log(top(js.selfByFunction, 30, main.busy));
+        const fling = await flingOf(browser, target, origin, run);
+        note(target.name, {
+          flingCpu: fling.cpu,
+          cpuPerTen: fling.perTen,
+          p95: fling.p95,
+          blank: 100 * fling.blank,
+        });
       }
     }
   } finally {
     await browser.close();
     await service.close();
   }
-  console.log('\n== medians');
-  for (const [name, { cpu, perTen, p95 }] of Object.entries(busy)) {
-    console.log(
-      `  ${name}: main thread ${median(cpu).toFixed(0)} ms per fling (${cpu.map((v) => v.toFixed(0)).join(', ')}), ` +
-        `${median(perTen).toFixed(0)} ms per 10 cards, p95 frame ${median(p95).toFixed(0)} ms`,
+  console.log('\n== medians (runs)');
+  for (const [name, values] of Object.entries(results)) {
+    const shown = Object.entries(values).map(
+      ([key, list]) =>
+        `${key} ${median(list).toFixed(1)} (${list.map((v) => v.toFixed(0)).join(', ')})`,
     );
+    console.log(`  ${name}: ${shown.join('; ')}`);
   }
 }
 
