@@ -143,6 +143,8 @@ export default defineConfig({
           enabled: true,
           include: [
             'react-native-web',
+            // Read by our scaled texts: one context with react-native-web's own texts.
+            'react-native-web/dist/exports/Text/TextAncestorContext.js',
             '@react-native-async-storage/async-storage',
             '@react-native-community/netinfo',
           ],

@@ -90,10 +90,14 @@ export async function browserRows(): Promise<ComparisonRow[]> {
       target: { ratio: 2.0 },
     },
   ];
-  return specs.map(({ name, metric, format, target }) => {
-    const measured = pairs
+  const measuredOf = (metric: Metric) =>
+    pairs
       .map((pair) => [metric(pair.module), metric(pair.plain)])
       .filter((values): values is [number, number] => values.every((v) => v !== undefined));
+  // Rows of a part that BENCH_BROWSER left out are not shown.
+  return specs.flatMap(({ name, metric, format, target }) => {
+    const measured = measuredOf(metric);
+    if (measured.length === 0) return [];
     const ours = summarise(measured.map(([module]) => module));
     const plain = summarise(measured.map(([, floor]) => floor));
     const ratio = ours.median / plain.median;
@@ -103,7 +107,7 @@ export async function browserRows(): Promise<ComparisonRow[]> {
       plain.median > 0
         ? `${times(ratio)}${ratios.runs > 1 ? ` (${times(ratios.min)}–${times(ratios.max)})` : ''}`
         : '';
-    return {
+    const row: ComparisonRow = {
       name,
       ours: spread(ours, format),
       plain: spread(plain, format),
@@ -119,6 +123,7 @@ export async function browserRows(): Promise<ComparisonRow[]> {
           ? ratio <= target.ratio
           : ours.median <= target.most,
     };
+    return [row];
   });
 }
 

@@ -28,7 +28,7 @@ import { timeToInteractive, type NetworkChange } from './timeToInteractive';
 
 const root = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
-interface App {
+export interface App {
   name: 'module' | 'plain';
   config: string;
   dir: string;
@@ -39,7 +39,7 @@ interface App {
   list: string;
 }
 
-const apps: App[] = [
+export const apps: App[] = [
   {
     name: 'module',
     config: root('vite.config.ts'),
@@ -58,20 +58,21 @@ const apps: App[] = [
   },
 ];
 
-const viewport = { width: 412, height: 800 };
-const cpuThrottle = 4;
+export const viewport = { width: 412, height: 800 };
+export const cpuThrottle = 4;
 /** Posts the list holds when it is flung, and the two counts the heap is read at. */
 export const flingPosts = 500;
 export const heapPosts = [500, 2000] as const;
 /** A fast, steady fling: far enough to draw many screens of rows beyond the first. */
 export const flingDistance = 30_000;
 export const flingSpeed = 12_000;
-const settleMs = 1500;
+export const settleMs = 1500;
 // Chromium's "Fast 3G": 1.44 Mbit/s down, 675 kbit/s up, 562.5 ms of latency.
 const fast3g = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const quietMs = 5000;
 
-export interface RunResult {
+/** What a run measured; a part left out by BENCH_BROWSER has no values. */
+export type RunResult = Partial<{
   coldFirstPost: number;
   warmFirstPost: number;
   flingP95: number;
@@ -80,7 +81,14 @@ export interface RunResult {
   blankFrames: number;
   flingDistance: number;
   tti: number;
-  heap?: Record<(typeof heapPosts)[number], number>;
+  heap: Record<(typeof heapPosts)[number], number>;
+}>;
+
+/** BENCH_BROWSER=fling,first (say) measures only those of the browser rows' parts. */
+type BrowserPart = 'first' | 'fling' | 'tti' | 'heap';
+function chosenParts(env: Record<string, string | undefined> = process.env) {
+  const asked = new Set((env.BENCH_BROWSER ?? '').split(',').filter(Boolean));
+  return (part: BrowserPart) => asked.size === 0 || asked.has(part);
 }
 
 async function inContext<T>(browser: Browser, app: App, measure: (page: Page) => Promise<T>) {
@@ -94,13 +102,13 @@ async function inContext<T>(browser: Browser, app: App, measure: (page: Page) =>
   }
 }
 
-async function throttle(page: Page, rate: number): Promise<CDPSession> {
+export async function throttle(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 
-async function firstPostPainted(page: Page): Promise<FirstPost> {
+export async function firstPostPainted(page: Page): Promise<FirstPost> {
   await page.waitForFunction(`${readFirstPost}?.painted`, undefined, {
     timeout: 60_000,
     polling: 50,
@@ -109,7 +117,7 @@ async function firstPostPainted(page: Page): Promise<FirstPost> {
 }
 
 /** Cold (a new profile) and then warm (a reload: cached files, the stored timeline). */
-async function firstPosts(browser: Browser, app: App, origin: string) {
+export async function firstPosts(browser: Browser, app: App, origin: string) {
   return inContext(browser, app, async (page) => {
     await throttle(page, cpuThrottle);
     await page.goto(origin);
@@ -121,7 +129,7 @@ async function firstPosts(browser: Browser, app: App, origin: string) {
 }
 
 /** Counts the posts the page has received from the service. */
-function countReceivedPosts(page: Page): () => number {
+export function countReceivedPosts(page: Page): () => number {
   let received = 0;
   page.on('response', (response) => {
     if (!response.url().includes('/v6/timeline/posts?')) return;
@@ -136,7 +144,7 @@ function countReceivedPosts(page: Page): () => number {
 }
 
 /** Scrolls to the end of the list, page after page, until it holds `count` posts. */
-async function pageUntil(page: Page, app: App, received: () => number, count: number) {
+export async function pageUntil(page: Page, app: App, received: () => number, count: number) {
   const deadline = Date.now() + 240_000;
   while (received() < count) {
     if (Date.now() > deadline) throw new Error(`${app.name}: ${received()} of ${count} posts`);
@@ -145,7 +153,18 @@ async function pageUntil(page: Page, app: App, received: () => number, count: nu
   }
 }
 
-async function fling(browser: Browser, app: App, origin: string): Promise<FlingFrames> {
+/** What else to record over a fling: started as the gesture starts, stopped once the list is still. */
+export interface FlingProbe<T> {
+  start(page: Page, cdp: CDPSession): Promise<void>;
+  stop(page: Page, cdp: CDPSession): Promise<T>;
+}
+
+export async function flingWith<T>(
+  browser: Browser,
+  app: App,
+  origin: string,
+  probe?: FlingProbe<T>,
+): Promise<{ frames: FlingFrames; probed?: T }> {
   return inContext(browser, app, async (page) => {
     const received = countReceivedPosts(page);
     await page.goto(origin);
@@ -157,6 +176,7 @@ async function fling(browser: Browser, app: App, origin: string): Promise<FlingF
     await page.waitForTimeout(settleMs);
     const box = (await (await page.waitForSelector(app.list)).boundingBox())!;
     const cdp = await throttle(page, cpuThrottle);
+    await probe?.start(page, cdp);
     await page.evaluate(startFrameRecorder(app.list, app.row));
     await cdp.send('Input.synthesizeScrollGesture', {
       x: box.x + box.width / 2,
@@ -166,10 +186,14 @@ async function fling(browser: Browser, app: App, origin: string): Promise<FlingF
       gestureSourceType: 'mouse',
     });
     const frames = (await page.evaluate(stopFrameRecorder)) as FlingFrames;
+    const probed = await probe?.stop(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return frames;
+    return { frames, probed };
   });
 }
+
+const fling = async (browser: Browser, app: App, origin: string) =>
+  (await flingWith(browser, app, origin)).frames;
 
 /** In-flight requests over time, on the page's clock (milliseconds from navigation). */
 async function watchNetwork(cdp: CDPSession) {
@@ -252,19 +276,26 @@ const percentile = (values: number[], share: number) => {
 };
 
 async function measureRun(browser: Browser, app: App, origin: string, withHeap: boolean) {
-  const first = await firstPosts(browser, app, origin);
-  const frames = await fling(browser, app, origin);
-  const result: RunResult = {
-    coldFirstPost: first.cold,
-    warmFirstPost: first.warm,
-    flingP95: percentile(frames.intervals, 0.95),
-    framesOver50: frames.intervals.filter((interval) => interval > 50).length,
-    blankShare: frames.blank.reduce((sum, share) => sum + share, 0) / (frames.blank.length || 1),
-    blankFrames: frames.blank.filter((share) => share > 0.005).length / (frames.blank.length || 1),
-    flingDistance: frames.distance,
-    tti: await interactive(browser, app, origin),
-  };
-  if (withHeap) result.heap = await heap(browser, app, origin);
+  const part = chosenParts();
+  const result: RunResult = {};
+  if (part('first')) {
+    const first = await firstPosts(browser, app, origin);
+    result.coldFirstPost = first.cold;
+    result.warmFirstPost = first.warm;
+  }
+  if (part('fling')) {
+    const frames = await fling(browser, app, origin);
+    Object.assign(result, {
+      flingP95: percentile(frames.intervals, 0.95),
+      framesOver50: frames.intervals.filter((interval) => interval > 50).length,
+      blankShare: frames.blank.reduce((sum, share) => sum + share, 0) / (frames.blank.length || 1),
+      blankFrames:
+        frames.blank.filter((share) => share > 0.005).length / (frames.blank.length || 1),
+      flingDistance: frames.distance,
+    });
+  }
+  if (part('tti')) result.tti = await interactive(browser, app, origin);
+  if (withHeap && part('heap')) result.heap = await heap(browser, app, origin);
   return result;
 }
 

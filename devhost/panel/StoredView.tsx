@@ -42,12 +42,22 @@ export function StoredView() {
   }, []);
   // The module writes in the background: read again once it has. Reading all of it blocks
   // the page for a moment, which a reader scrolling the module would see as a stutter.
+  // Nor while the module's list scrolls: the read would fall in the middle of a fling.
   useEffect(() => {
     refresh();
+    let scrolledAt = -Infinity;
+    const onScroll = () => {
+      scrolledAt = performance.now();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const timer = window.setInterval(() => {
-      if (finishedWriteCount() !== readAt.current) refresh();
+      const resting = performance.now() - scrolledAt > 1000;
+      if (resting && finishedWriteCount() !== readAt.current) refresh();
     }, 2000);
-    return () => window.clearInterval(timer);
+    return () => {
+      window.clearInterval(timer);
+      document.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }, [refresh]);
   const toggled = (name: string, isOpen: boolean) => {
     if (isOpen === open.current.has(name)) return;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { setPlatform, type ModulePlatform } from '../platform/platformIdentity';
+import { actionCreators } from '../state/actionCreators';
 import type { ModuleOptions } from '../state/settingsSlice';
 import { settle } from '../timeline/testing/testStore';
 
@@ -125,6 +127,34 @@ describe('FeedScreen', () => {
     // That load armed the refresh cycle of this run.
     expect(store.getState().posts.timeout).toMatch(/#/);
     expect(store.getState().posts.timeout).not.toBe('gone#7');
+  });
+
+  it('draws nothing again for a new reader place, and redraws a row whose post changed', async () => {
+    const feed = await setUpFeed({ posts: page });
+    noNewerPosts(feed.service);
+    let commits = 0;
+    await renderInModule(
+      <Profiler id="feed" onRender={() => (commits += 1)}>
+        <FeedScreen navigation={fakeNavigation()} />
+      </Profiler>,
+      { store: feed.store },
+    );
+    await afterInteractions();
+    const like = () => screen.getByTestId('feed.post.p2.like').getAttribute('aria-label');
+    expect(like()).toMatch(/0 likes/);
+
+    commits = 0;
+    act(() => {
+      feed.store.dispatch(actionCreators.placeReader('p2', false));
+      feed.store.dispatch(actionCreators.placeReader('p1', true));
+    });
+    expect(commits).toBe(0);
+
+    act(() => {
+      feed.store.dispatch({ type: 'posts/POST_LIKE', postId: 'p2', rowId: 1 });
+    });
+    expect(commits).toBeGreaterThan(0);
+    expect(like()).toMatch(/1 like\b/);
   });
 
   it('a pull at the top refreshes with the spinner shown, which goes on "no new posts"', async () => {

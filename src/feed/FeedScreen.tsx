@@ -1,11 +1,13 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { redirectToLogin } from '../shell/hostBridge';
 import type { ScreenProps } from '../shell/routeTypes';
 import { actionCreators } from '../state/actionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/storeTypes';
 import { ThemedView } from '../theme/elements/ThemedView';
 import { NavBar } from '../theme/navBar/NavBar';
 import { screenContainerStyle } from '../theme/screenStyles';
@@ -85,22 +87,28 @@ function FeedContent({ awaitingFirstLoad, scrollToTop }: ContentProps) {
   return <FeedPosts scrollToTop={scrollToTop} />;
 }
 
+// The list reports the reader's place many times a second while it scrolls: the feed reads the
+// posts slice field by field, so that a new place alone redraws nothing but a changed count.
 function FeedPosts({ scrollToTop }: Pick<ContentProps, 'scrollToTop'>) {
   const dispatch = useAppDispatch();
-  const posts = useAppSelector((state) => state.posts);
+  const store = useStore<RootState>();
+  const listView = useAppSelector((state) => state.posts.listView);
+  const isRefreshing = useAppSelector((state) => state.posts.isRefreshing);
+  const isLoadingMore = useAppSelector((state) => state.posts.isLoadingMore);
+  const loadMoreFail = useAppSelector((state) => state.posts.loadMoreFail);
+  const hasNoMore = useAppSelector((state) => state.posts.hasNoMore);
+  const waiting = useAppSelector((state) => unseenCount(state.posts, state.authors.currentId));
   const authors = useAppSelector((state) => state.authors);
   const likes = useAppSelector((state) => state.likes);
   const module = useAppSelector((state) => state.settings.module);
   const user = useAppSelector((state) => state.settings.user);
   const userId = user.id;
-  const listView = posts.listView;
   const rowCount = hasDataSource(listView) ? listView.data.length : 0;
-  const waiting = unseenCount(posts, authors.currentId);
   // Where the list opens is read once: later places are the list's own reports.
-  const [openingPlace] = useState<OpeningPlace>(() => ({
-    postId: posts.firstVisibleId,
-    away: posts.readerAway,
-  }));
+  const [openingPlace] = useState<OpeningPlace>(() => {
+    const { posts } = store.getState();
+    return { postId: posts.firstVisibleId, away: posts.readerAway };
+  });
 
   const onPressComment = useCallback(
     (postId: Id, rowId: number) =>
@@ -144,10 +152,10 @@ function FeedPosts({ scrollToTop }: Pick<ContentProps, 'scrollToTop'>) {
       onReportPress={reportPost}
       loadMorePosts={loadMorePosts}
       onRefresh={onRefresh}
-      isRefreshing={posts.isRefreshing}
-      isLoadingMorePosts={posts.isLoadingMore}
-      loadMoreFail={posts.loadMoreFail}
-      hasNoMorePosts={posts.hasNoMore}
+      isRefreshing={isRefreshing}
+      isLoadingMorePosts={isLoadingMore}
+      loadMoreFail={loadMoreFail}
+      hasNoMorePosts={hasNoMore}
       unseenCount={waiting}
       openingPlace={openingPlace}
       onPlace={onPlace}

@@ -7,6 +7,7 @@ import {
   openingIndex,
   usePlaceReports,
   type KeptPlace,
+  type ListPlace,
   type ListPlaceOptions,
   type PlacedEntry,
 } from './listPlaceShared';
@@ -32,6 +33,8 @@ export { AT_TOP_POINTS, type KeptPlace, type ListPlaceOptions } from './listPlac
 // row is held where the reader last saw it for a few frames, until it stays or the reader
 // moves the list.
 
+/** How long a scrolled list rests before the first post in view is told. */
+const PLACE_REST_MS = 150;
 /** Time for the list to draw its window again after a step. */
 const STEP_MS = 100;
 /** Elements after the last row drawn: the space left for rows not drawn, and the footer. */
@@ -186,13 +189,47 @@ export function useKeptPlace<Entry extends PlacedEntry>(
     holding.current = null;
     stop?.();
   }, []);
-  const measure = useCallback(() => {
-    const scroller = scrollerOf(list as RefObject<FlatList<unknown> | null>);
-    if (!scroller) return;
-    const first = firstInView(scroller, testIdPrefix);
-    seen.current = first ? { key: first.key, offset: offsetOf(scroller, first.element) } : null;
-    report({ firstKey: first?.key, atTop: scroller.scrollTop <= AT_TOP_POINTS });
-  }, [list, report, testIdPrefix]);
+  const placeLater = useRef<{ timer: ReturnType<typeof setTimeout>; place: ListPlace } | null>(
+    null,
+  );
+  const reportedAtTop = useRef(opensAtTop);
+  const reportNow = useCallback(
+    (place: ListPlace) => {
+      if (placeLater.current) clearTimeout(placeLater.current.timer);
+      placeLater.current = null;
+      reportedAtTop.current = place.atTop;
+      report(place);
+    },
+    [report],
+  );
+  // While the list scrolls, the first post in view changes at every card: it is told once the
+  // list rests (each report is a change of the store, saved and redrawn). Leaving or reaching
+  // the top is told at once.
+  const measure = useCallback(
+    (scrolling = false) => {
+      const scroller = scrollerOf(list as RefObject<FlatList<unknown> | null>);
+      if (!scroller) return;
+      const first = firstInView(scroller, testIdPrefix);
+      seen.current = first ? { key: first.key, offset: offsetOf(scroller, first.element) } : null;
+      const place = { firstKey: first?.key, atTop: scroller.scrollTop <= AT_TOP_POINTS };
+      if (!scrolling || place.atTop !== reportedAtTop.current) {
+        reportNow(place);
+        return;
+      }
+      if (placeLater.current) clearTimeout(placeLater.current.timer);
+      const timer = setTimeout(() => reportNow(place), PLACE_REST_MS);
+      placeLater.current = { timer, place };
+    },
+    [list, reportNow, testIdPrefix],
+  );
+  // A place not yet told when the list goes is told as it goes.
+  useEffect(
+    () => () => {
+      const later = placeLater.current;
+      if (later) reportNow(later.place);
+    },
+    [reportNow],
+  );
   const [given, setGiven] = useState(entries);
   // Rows changed, added below or taken away go to the list in the same drawing.
   const waitingAbove = given === entries ? 0 : newRowsAbove(given, entries);
@@ -263,12 +300,15 @@ export function useKeptPlace<Entry extends PlacedEntry>(
     if (pending.current) clearTimeout(pending.current);
     pending.current = null;
     setGiven(latest.current);
+    if (placeLater.current) clearTimeout(placeLater.current.timer);
+    placeLater.current = null;
+    reportedAtTop.current = true;
     report({ atTop: true });
   }, [report, release]);
 
   // While a row is held, the list moves under the hold's own corrections, not the reader's.
   const onScroll = useCallback(() => {
-    if (!holding.current) measure();
+    if (!holding.current) measure(true);
   }, [measure]);
 
   return useMemo(

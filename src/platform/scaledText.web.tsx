@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ComponentProps } from 'react';
+import { useContext, useSyncExternalStore, type ComponentProps } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, Text as WebText, TextInput as WebTextInput } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext.js';
 
 import { getTextScale, onTextScaleChange } from './textScale';
 
@@ -11,8 +12,8 @@ import { getTextScale, onTextScaleChange } from './textScale';
 /** The size React Native gives a text that sets none. */
 const DEFAULT_FONT_SIZE = 14;
 
-// A text inside another one inherits its size, already grown.
-const InsideText = createContext(false);
+// A text inside another one inherits its size, already grown. react-native-web's own text
+// says whether it is inside one: a provider of our own would be one more per text drawn.
 
 interface Scaling {
   allowFontScaling?: boolean;
@@ -42,11 +43,10 @@ type TextProps = ComponentProps<typeof WebText> & Scaling;
 
 export function Text(props: TextProps) {
   const scale = useTextScale();
-  const nested = useContext(InsideText);
+  const nested = useContext(TextAncestorContext);
   const factor = factorOf(scale, props);
   const growth = factor === 1 ? undefined : grown(props.style, factor, nested);
-  const drawn = <WebText {...props} style={growth ? [props.style, growth] : props.style} />;
-  return nested ? drawn : <InsideText.Provider value>{drawn}</InsideText.Provider>;
+  return <WebText {...props} style={growth ? [props.style, growth] : props.style} />;
 }
 
 type TextInputProps = ComponentProps<typeof WebTextInput> & Scaling;

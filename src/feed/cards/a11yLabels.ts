@@ -21,7 +21,8 @@ const PICTURE_TEXT_LIMIT = 120;
 const countOf = (count: number | undefined) => (Number.isFinite(count) ? Number(count) : 0);
 
 // Plural rules make a count's name costly to format, and every footer of every card mounted
-// during a scroll asks for two: each language remembers the counts (and authors) it has named.
+// during a scroll asks for three names: each language remembers the counts and authors it has
+// named.
 const countNames = new WeakMap<Formatter, Map<string, (key: string) => string>>();
 
 function countName(intl: Formatter, id: string, count: number | undefined, author = ''): string {
@@ -74,12 +75,10 @@ export const commentLabel = (
     ? countName(intl, 'A11Y_COMMENT_POST', count, subject.author)
     : countName(intl, 'A11Y_COMMENT', count);
 
+// The report names hold no count: remembered by author alone.
 export const reportLabel = (intl: Formatter, subject: ControlSubject = {}) =>
   subject.author
-    ? intl.formatMessage(
-        { id: ofItem(subject, 'A11Y_REPORT_POST', 'A11Y_REPORT_COMMENT') },
-        { author: subject.author },
-      )
+    ? countName(intl, ofItem(subject, 'A11Y_REPORT_POST', 'A11Y_REPORT_COMMENT'), 0, subject.author)
     : intl.formatMessage({ id: 'A11Y_REPORT' });
 
 export const likersLabel = (intl: Formatter, count: number) =>

@@ -4,6 +4,8 @@ import type { IntlShape } from 'react-intl';
 import { authorName, plainText, type ItemKind } from './a11yLabels';
 import type { CardActionName } from './cardActions';
 import type { CardHeaderInputs, LikeInputs, MoreInputs, CommentInputs } from './cardTypes';
+import { memoByKey } from '../../platform/memoByKey';
+
 import { ageOf, dateLanguage, toTimestamp } from './dateToRelative';
 
 // What a card says as one element, and what it offers to do: natively a screen reader reads a
@@ -73,10 +75,35 @@ export function spokenAge(
   const timestamp = toTimestamp(date);
   const age = ageOf(timestamp, now);
   if (!age) return undefined;
-  if ('unit' in age) return intl.formatMessage({ id: ageKeys[age.unit] }, { count: age.count });
-  const lang = dateLanguage(intl.locale);
-  const day = dayjs(timestamp).locale(lang).format(spokenDateFormat(lang));
-  return intl.formatMessage({ id: 'A11Y_AGE_DATE' }, { date: day });
+  if ('unit' in age) return spokenAges(intl)(`${age.unit}|${age.count}`);
+  const day = new Date(timestamp);
+  return spokenAges(intl)(`day|${day.getFullYear()}|${day.getMonth()}|${day.getDate()}`);
+}
+
+type Unit = 0 | 1 | 2 | 3 | 4;
+
+// Every card header names its age as it mounts, and many share one ("2 hours ago", a day):
+// each formatter remembers the ages it has said, by unit and count or by day.
+const agesSaid = new WeakMap<Formatter, (key: string) => string>();
+
+function spokenAges(intl: Formatter): (key: string) => string {
+  let said = agesSaid.get(intl);
+  if (!said) {
+    said = memoByKey(500, (key: string) => {
+      const [what, ...values] = key.split('|').map(Number);
+      if (!Number.isNaN(what)) {
+        return intl.formatMessage({ id: ageKeys[what as Unit] }, { count: values[0] });
+      }
+      const [year, month, date] = values;
+      const lang = dateLanguage(intl.locale);
+      const day = dayjs(new Date(year, month, date))
+        .locale(lang)
+        .format(spokenDateFormat(lang));
+      return intl.formatMessage({ id: 'A11Y_AGE_DATE' }, { date: day });
+    });
+    agesSaid.set(intl, said);
+  }
+  return said;
 }
 
 const present = (part: string | null | undefined): part is string =>
