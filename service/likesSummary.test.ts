@@ -2,17 +2,9 @@
 // Pages that summarize the likes: each item's count, its first likers and the caller's own
 // like, the same through any instance and never another caller's; and the paged likes of one
 // item, whole and in order.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
-import { inject } from 'vitest';
 
-import { defaultCredentials } from './options';
-import { scratchDatabase, type ScratchDatabase } from './postgres/throwawayCluster';
-import { buildServer } from './server';
-import { reactionForm } from './testFixture';
+import { moduleHeaders, reactionForm, sharedStore, type SharedStore } from './testFixture';
 
 interface Like {
   id: string;
@@ -26,14 +18,9 @@ interface Page {
   users: { id: string; isCurrent: boolean }[];
 }
 
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
+const headers = moduleHeaders;
 
-let dataDir: string;
-let database: ScratchDatabase | undefined;
+let store: SharedStore;
 let instances: FastifyInstance[];
 const tokens = new Map<string, string>();
 let hot: string;
@@ -66,17 +53,8 @@ async function toggle(userId: string, instance = instances[1], item = `posts/${h
 }
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'timeline-likes-'));
-  const serverUrl = inject('postgresUrl');
-  database = serverUrl === undefined ? undefined : await scratchDatabase(serverUrl);
-  const options = {
-    dataDir,
-    databaseUrl: database?.url,
-    dev: true,
-    tokenTtlSeconds: 600,
-    credentials: defaultCredentials,
-  };
-  instances = [await buildServer(options), await buildServer(options)];
+  store = await sharedStore('timeline-likes-');
+  instances = [await store.start(), await store.start()];
   for (const userId of ['1', ...likers, '10', '11']) {
     const issued = await instances[0].inject({
       method: 'POST',
@@ -92,11 +70,7 @@ beforeAll(async () => {
   for (const userId of likers) await toggle(userId);
 });
 
-afterAll(async () => {
-  await Promise.all(instances.map((instance) => instance.close()));
-  await database?.drop();
-  await rm(dataDir, { recursive: true, force: true });
-});
+afterAll(() => store.close());
 
 const readers = {
   page: (userId: string) => `/v6/timeline/posts?limit=10&likes=summary&userId=${userId}`,

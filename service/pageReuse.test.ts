@@ -2,17 +2,9 @@
 // The first page is read again from memory while nothing changed: whatever is written, through
 // this instance or another on the same store, shows in the very next page, and what belongs
 // to one caller never reaches another.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
-import { inject } from 'vitest';
 
-import { defaultCredentials } from './options';
-import { scratchDatabase, type ScratchDatabase } from './postgres/throwawayCluster';
-import { buildServer } from './server';
-import { reactionForm } from './testFixture';
+import { moduleHeaders, reactionForm, sharedStore, type SharedStore } from './testFixture';
 
 interface Page {
   posts: { id: string; likeCount: number; commentCount: number; img: { url: string }[] }[];
@@ -21,32 +13,18 @@ interface Page {
   users: { id: string; img: string; isCurrent: boolean }[];
 }
 
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
+const headers = moduleHeaders;
 
-let dataDir: string;
-let database: ScratchDatabase | undefined;
+let store: SharedStore;
 let instances: FastifyInstance[];
 /** Reads every page from the store: what the others must answer. */
 let reference: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'timeline-reuse-'));
-  const serverUrl = inject('postgresUrl');
-  database = serverUrl === undefined ? undefined : await scratchDatabase(serverUrl);
-  const options = {
-    dataDir,
-    databaseUrl: database?.url,
-    dev: true,
-    tokenTtlSeconds: 600,
-    credentials: defaultCredentials,
-  };
-  instances = [await buildServer(options), await buildServer(options)];
-  reference = await buildServer({ ...options, reuseReads: false });
+  store = await sharedStore('timeline-reuse-');
+  instances = [await store.start(), await store.start()];
+  reference = await store.start({ reuseReads: false });
   const issued = await instances[1].inject({
     method: 'POST',
     url: '/dev/tokens',
@@ -55,11 +33,7 @@ beforeAll(async () => {
   token = issued.json().token as string;
 });
 
-afterAll(async () => {
-  await Promise.all([...instances, reference].map((instance) => instance.close()));
-  await database?.drop();
-  await rm(dataDir, { recursive: true, force: true });
-});
+afterAll(() => store.close());
 
 async function firstPage(
   query = 'userId=1',

@@ -39,6 +39,13 @@ export interface Reply {
 
 export const startOfTest = Date.UTC(2025, 4, 15, 12, 0, 0);
 
+/** The headers every request of the module carries. */
+export const moduleHeaders: Readonly<Record<string, string>> = {
+  'evt-id': defaultCredentials.evtId,
+  'mod-id': defaultCredentials.modId,
+  'api-key': defaultCredentials.apiKey,
+};
+
 const reply = (response: Awaited<ReturnType<FastifyInstance['inject']>>): Reply => ({
   statusCode: response.statusCode,
   json: response.json(),
@@ -71,9 +78,7 @@ export async function startService(
   });
 
   const headers = (token?: string): Record<string, string> => ({
-    'evt-id': defaultCredentials.evtId,
-    'mod-id': defaultCredentials.modId,
-    'api-key': defaultCredentials.apiKey,
+    ...moduleHeaders,
     ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
   });
 
@@ -106,6 +111,41 @@ export async function startService(
     },
     async close() {
       await app.close();
+      await database.drop?.();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Instances of the service on one store (one data folder, one database under PostgreSQL). */
+export interface SharedStore {
+  dataDir: string;
+  /** Starts one more instance on the store; `overrides` add to the shared options. */
+  start(overrides?: Partial<ServiceOptions>): Promise<FastifyInstance>;
+  /** Closes every instance started, then removes the store. */
+  close(): Promise<void>;
+}
+
+export async function sharedStore(prefix: string): Promise<SharedStore> {
+  const dataDir = await mkdtemp(join(tmpdir(), prefix));
+  const database = await freshDatabase();
+  const started: FastifyInstance[] = [];
+  const options: ServiceOptions = {
+    dataDir,
+    databaseUrl: database.url,
+    dev: true,
+    tokenTtlSeconds: 600,
+    credentials: defaultCredentials,
+  };
+  return {
+    dataDir,
+    async start(overrides = {}) {
+      const instance = await buildServer({ ...options, ...overrides });
+      started.push(instance);
+      return instance;
+    },
+    async close() {
+      await Promise.all(started.map((instance) => instance.close()));
       await database.drop?.();
       await rm(dataDir, { recursive: true, force: true });
     },
