@@ -1,8 +1,9 @@
 import { useContext, useSyncExternalStore, type ComponentProps } from 'react';
-import type { TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text as WebText, TextInput as WebTextInput } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext.js';
 
+import type { Scaling, TextGrowth } from './textGrowth';
 import { getTextScale, onTextScaleChange } from './textScale';
 
 // Texts that follow the text size the way React Native's do on a device: font size and line
@@ -14,11 +15,6 @@ const DEFAULT_FONT_SIZE = 14;
 
 // A text inside another one inherits its size, already grown. react-native-web's own text
 // says whether it is inside one: a provider of our own would be one more per text drawn.
-
-interface Scaling {
-  allowFontScaling?: boolean;
-  maxFontSizeMultiplier?: number | null;
-}
 
 const useTextScale = () => useSyncExternalStore(onTextScaleChange, getTextScale, getTextScale);
 
@@ -39,22 +35,33 @@ function grown(style: unknown, factor: number, nested: boolean): TextStyle | und
   };
 }
 
+/**
+ * The growth of the texts a component draws itself, on react-native-web's own text: one
+ * subscription for all of them, and no component of ours between the caller and the text.
+ */
+export function useTextGrowth(): TextGrowth {
+  const scale = useTextScale();
+  const inText = useContext(TextAncestorContext);
+  return (style, scaling = {}) => {
+    const factor = factorOf(scale, scaling);
+    const growth = factor === 1 ? undefined : grown(style, factor, scaling.nested ?? inText);
+    return growth ? [style, growth] : style;
+  };
+}
+
 type TextProps = ComponentProps<typeof WebText> & Scaling;
 
 export function Text(props: TextProps) {
-  const scale = useTextScale();
-  const nested = useContext(TextAncestorContext);
-  const factor = factorOf(scale, props);
-  const growth = factor === 1 ? undefined : grown(props.style, factor, nested);
-  return <WebText {...props} style={growth ? [props.style, growth] : props.style} />;
+  const grow = useTextGrowth();
+  return <WebText {...props} style={grow(props.style as StyleProp<TextStyle>, props)} />;
 }
 
 type TextInputProps = ComponentProps<typeof WebTextInput> & Scaling;
 
 export function TextInput(props: TextInputProps) {
-  const factor = factorOf(useTextScale(), props);
-  const growth = factor === 1 ? undefined : grown(props.style, factor, false);
-  return <WebTextInput {...props} style={growth ? [props.style, growth] : props.style} />;
+  const grow = useTextGrowth();
+  const style = grow(props.style as StyleProp<TextStyle>, { ...props, nested: false });
+  return <WebTextInput {...props} style={style} />;
 }
 
 // What the platform's field offers besides drawing: the focused field's registry.

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KitButton, type ButtonAccessibility } from './elements/KitButton';
+import { useKitButton, type ButtonAccessibility } from './elements/KitButton';
 import type { StyleName } from './resolveStyle';
 import { sheetStyle } from './sheetStyle';
 
@@ -27,14 +27,15 @@ export interface TouchWrapperProps extends ButtonAccessibility {
 
 /**
  * A pressable area with no look of its own, laid out by the caller. The pressable itself is
- * the box: no wrapper view, one element fewer in every card.
+ * the box: no wrapper view, and no kit button component between the two.
  */
-export function TouchWrapper({ style, children, ...button }: TouchWrapperProps) {
-  return (
-    <KitButton {...button} style={[boxLayout, style]}>
-      {children}
-    </KitButton>
-  );
+export function TouchWrapper(props: TouchWrapperProps) {
+  return useTouchArea(props);
+}
+
+/** The touch area drawn by the component that calls it, for controls many cards draw. */
+export function useTouchArea(props: TouchWrapperProps) {
+  return useKitButton(props, boxLayout);
 }
 
 // The kit's button centres a row; the caller's box lays out like a plain view.

@@ -1,4 +1,4 @@
-import { CardContent } from '../../feed/cards/CardContent';
+import { cardContent } from '../../feed/cards/CardContent';
 import { CardFrame } from '../../feed/cards/CardFrame';
 import { detailCardLooks } from '../../feed/cards/cardLooks';
 import { aboutCard } from '../../feed/cards/cardSpeech';
@@ -15,7 +15,7 @@ export function CommentCard({ avatar, user, date, text, like, more, testID }: Co
       style={detailCardLooks.comment}
       testID={testID}
     >
-      <CardContent text={text} />
+      {cardContent({ text })}
       <CommentCardFooter like={like} more={more} />
     </CardFrame>
   );

@@ -1,6 +1,6 @@
 import type { LikeInputs, MoreInputs } from '../../feed/cards/cardTypes';
-import { FooterLike, FooterMore } from '../../feed/cards/FooterButtons';
-import { FooterRow, FooterSpace } from '../../feed/cards/FooterRow';
+import { footerLike, footerMore } from '../../feed/cards/FooterButtons';
+import { FooterRow, FooterSpace, useFooterLooks } from '../../feed/cards/FooterRow';
 
 export interface CommentCardFooterProps {
   like: LikeInputs;
@@ -9,11 +9,12 @@ export interface CommentCardFooterProps {
 
 /** A comment's footer: like and report; comments have no comment button. */
 export function CommentCardFooter({ like, more }: CommentCardFooterProps) {
+  const looks = useFooterLooks();
   return (
     <FooterRow>
-      <FooterLike like={like} />
+      {footerLike(like, looks)}
       <FooterSpace />
-      <FooterMore more={more} />
+      {footerMore(more, looks)}
     </FooterRow>
   );
 }

@@ -1,8 +1,13 @@
 import { View } from 'react-native';
 
 import type { LikeInputs, MoreInputs } from '../../feed/cards/cardTypes';
-import { FooterLike, FooterMore } from '../../feed/cards/FooterButtons';
-import { FooterRow, FooterSpace, footerSectionStyles } from '../../feed/cards/FooterRow';
+import { footerLike, footerMore } from '../../feed/cards/FooterButtons';
+import {
+  FooterRow,
+  FooterSpace,
+  footerSectionStyles,
+  useFooterLooks,
+} from '../../feed/cards/FooterRow';
 import { LikersButton, type LikersInputs } from '../likes/LikersButton';
 
 export interface DetailCardFooterProps {
@@ -15,11 +20,12 @@ export interface DetailCardFooterProps {
 
 /** The post's footer: like, its likers' strip across the rest, then the report button. */
 export function DetailCardFooter({ like, likes, more, testID }: DetailCardFooterProps) {
+  const looks = useFooterLooks();
   return (
     <FooterRow>
       {like.hasLikes === true ? (
         <>
-          <FooterLike like={like} />
+          {footerLike(like, looks)}
           <View style={footerSectionStyles.likers}>
             <LikersButton likes={likes} testID={`${testID}.likers`} />
           </View>
@@ -27,7 +33,7 @@ export function DetailCardFooter({ like, likes, more, testID }: DetailCardFooter
       ) : (
         <FooterSpace />
       )}
-      <FooterMore more={more} />
+      {footerMore(more, looks)}
     </FooterRow>
   );
 }

@@ -1,4 +1,4 @@
-import { CardContent } from '../../feed/cards/CardContent';
+import { cardContent } from '../../feed/cards/CardContent';
 import { CardFrame } from '../../feed/cards/CardFrame';
 import { detailCardLooks } from '../../feed/cards/cardLooks';
 import { aboutCard } from '../../feed/cards/cardSpeech';
@@ -24,7 +24,7 @@ export function DetailPostCard({
       style={detailCardLooks.post}
       testID={testID}
     >
-      <CardContent text={text} />
+      {cardContent({ text })}
       <DetailCardFooter like={like} likes={likes} more={more} testID={testID} />
     </CardFrame>
   );

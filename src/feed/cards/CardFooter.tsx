@@ -1,6 +1,6 @@
 import type { CommentInputs, LikeInputs, MoreInputs } from './cardTypes';
-import { FooterComment, FooterLike, FooterMore } from './FooterButtons';
-import { FooterRow } from './FooterRow';
+import { footerComment, footerLike, footerMore } from './FooterButtons';
+import { FooterRow, useFooterLooks } from './FooterRow';
 
 export interface CardFooterProps {
   like: LikeInputs;
@@ -9,11 +9,12 @@ export interface CardFooterProps {
 }
 
 export function CardFooter({ like, comment, more }: CardFooterProps) {
+  const looks = useFooterLooks();
   return (
     <FooterRow>
-      <FooterLike like={like} />
-      <FooterComment comment={comment} />
-      <FooterMore more={more} />
+      {footerLike(like, looks)}
+      {footerComment(comment, looks)}
+      {footerMore(more, looks)}
     </FooterRow>
   );
 }

@@ -3,12 +3,12 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedIcon } from '../../theme/icons/ThemedIcon';
-import { TouchWrapper } from '../../theme/TouchWrapper';
+import { useTouchArea } from '../../theme/TouchWrapper';
 import type { Id } from '../../timeline/client/records';
 
 import { commentLabel, type ControlSubject } from './a11yLabels';
 import { useCardAction } from './cardActions';
-import { FooterCounter } from './FooterCounter';
+import { footerCounter } from './FooterCounter';
 
 export interface CommentButtonProps extends Pick<ControlSubject, 'author'> {
   itemId: Id;
@@ -34,18 +34,19 @@ export const CommentButton = memo(function CommentButton({
   const intl = useIntl();
   const press = () => onPress(itemId, rowId);
   useCardAction('comment', press);
-  return (
-    <TouchWrapper
-      styleName="clear borderless tight"
-      onPress={press}
-      style={[styles.row, style]}
-      testID={testID}
-      accessibilityLabel={commentLabel(intl, count, { author })}
-    >
-      <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />
-      <FooterCounter count={count} styleName={iconStyle} />
-    </TouchWrapper>
-  );
+  return useTouchArea({
+    styleName: 'clear borderless tight',
+    onPress: press,
+    style: [styles.row, style],
+    testID,
+    accessibilityLabel: commentLabel(intl, count, { author }),
+    children: (
+      <>
+        <ThemedIcon family="SimpleLineIcons" name="bubble" size={23} styleName={iconStyle} />
+        {footerCounter(count, iconStyle)}
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({

@@ -1,29 +1,21 @@
 import type { CommentInputs, LikeInputs, MoreInputs } from './cardTypes';
 import { CommentButton } from './CommentButton';
-import { useFooterSectionLook } from './FooterRow';
+import type { FooterLooks } from './FooterRow';
 import { LikeButton } from './LikeButton';
 import { MoreButton } from './MoreButton';
 
 // The footer's buttons, each drawn only when its option is on. Each button is its own
-// section of the footer, so that the footer stays one row of pressables.
+// section of the footer, so that the footer stays one row of pressables. Drawn by the footer
+// itself rather than by a component each: one component fewer per button in every card.
 
-export function FooterLike({ like }: { like: LikeInputs }) {
-  const { hasLikes, ...button } = like;
-  const look = useFooterSectionLook('section');
-  if (hasLikes !== true) return null;
-  return <LikeButton {...button} style={look} />;
+export function footerLike({ hasLikes, ...button }: LikeInputs, looks: FooterLooks) {
+  return hasLikes === true ? <LikeButton {...button} style={looks.section} /> : null;
 }
 
-export function FooterComment({ comment }: { comment: CommentInputs }) {
-  const { hasComments, ...button } = comment;
-  const look = useFooterSectionLook('section');
-  if (hasComments !== true) return null;
-  return <CommentButton {...button} style={look} />;
+export function footerComment({ hasComments, ...button }: CommentInputs, looks: FooterLooks) {
+  return hasComments === true ? <CommentButton {...button} style={looks.section} /> : null;
 }
 
-export function FooterMore({ more }: { more: MoreInputs }) {
-  const { hasReport, ...button } = more;
-  const look = useFooterSectionLook('more');
-  if (hasReport !== true) return null;
-  return <MoreButton {...button} style={look} />;
+export function footerMore({ hasReport, ...button }: MoreInputs, looks: FooterLooks) {
+  return hasReport === true ? <MoreButton {...button} style={looks.more} /> : null;
 }

@@ -4,8 +4,8 @@ import { ThemedText } from '../../theme/elements/ThemedText';
 
 import { abbreviateNumber } from './abbreviateNumber';
 
-/** A footer button's count, shown only above 0. */
-export function FooterCounter({ count, styleName }: { count: number; styleName: string }) {
+/** A footer button's count, shown only above 0; drawn by the button, as no component of its own. */
+export function footerCounter(count: number, styleName: string) {
   if (!(count > 0)) return null;
   return (
     <ThemedText styleName={styleName} style={styles.counter}>

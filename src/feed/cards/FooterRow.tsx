@@ -21,10 +21,16 @@ export function FooterRow({
 
 const sectionThemes = { section: 'FEED_FOOTER_SEPARATOR_R', more: 'FEED_FOOTER_SEPARATOR_L' };
 
-/** The look of a footer section, for a button that is the section itself. */
-export function useFooterSectionLook(kind: 'section' | 'more'): StyleProp<ViewStyle> {
-  const themed = useThemeStyle<ViewStyle>(ThemeKinds.View, sectionThemes[kind]);
-  return sectionLook(themed, kind);
+/** The looks of a footer's sections, for buttons that are the sections themselves. */
+export interface FooterLooks {
+  section: StyleProp<ViewStyle>;
+  more: StyleProp<ViewStyle>;
+}
+
+export function useFooterLooks(): FooterLooks {
+  const section = useThemeStyle<ViewStyle>(ThemeKinds.View, sectionThemes.section);
+  const more = useThemeStyle<ViewStyle>(ThemeKinds.View, sectionThemes.more);
+  return { section: sectionLook(section, 'section'), more: sectionLook(more, 'more') };
 }
 
 // One per theme record and kind, shared by every footer rather than made by each button.

@@ -10,9 +10,10 @@ import { initialsColor } from './initialsColor';
 /**
  * The initials in a coloured circle, centred by the circle's layout: a line height would put
  * them off centre as soon as the caller gives the circle a border. The name beside it is what
- * is read: the initials are hidden from assistive technology.
+ * is read: the initials are hidden from assistive technology. Drawn by the avatar, as no
+ * component of its own.
  */
-export function InitialsAvatar({
+export function initialsAvatar({
   initials,
   size = 40,
   rounded = true,

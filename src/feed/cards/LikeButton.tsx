@@ -5,12 +5,12 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { toggleButtonProps } from '../../platform/accessibility';
 import { redirectToLogin } from '../../shell/hostBridge';
 import { ThemedIcon } from '../../theme/icons/ThemedIcon';
-import { TouchWrapper } from '../../theme/TouchWrapper';
+import { useTouchArea } from '../../theme/TouchWrapper';
 import type { Id } from '../../timeline/client/records';
 
 import { likeLabel, type ControlSubject } from './a11yLabels';
 import { useCardAction } from './cardActions';
-import { FooterCounter } from './FooterCounter';
+import { footerCounter } from './FooterCounter';
 import { likeStateOf, pressedLike, type LikeState } from './likeState';
 
 export type LikeHandler = (itemId: Id) => Promise<boolean | void> | boolean | void;
@@ -81,23 +81,24 @@ export const LikeButton = memo(function LikeButton({
   // A card that is one stop likes through the very same press.
   useCardAction('like', () => void press());
 
-  return (
-    <TouchWrapper
-      styleName="clear borderless tight"
-      onPress={() => void press()}
-      style={[styles.row, style]}
-      testID={testID}
-      accessibilityLabel={likeLabel(intl, shown.count, { author, itemKind })}
-      {...toggleButtonProps(shown.toggle)}
-    >
-      <ThemedIcon
-        {...(shown.toggle ? filledHeart : { ...outlinedHeart, styleName: iconStyle })}
-        size={23}
-        testID={testID ? `${testID}.heart` : undefined}
-      />
-      <FooterCounter count={shown.count} styleName={iconStyle} />
-    </TouchWrapper>
-  );
+  return useTouchArea({
+    styleName: 'clear borderless tight',
+    onPress: () => void press(),
+    style: [styles.row, style],
+    testID,
+    accessibilityLabel: likeLabel(intl, shown.count, { author, itemKind }),
+    ...toggleButtonProps(shown.toggle),
+    children: (
+      <>
+        <ThemedIcon
+          {...(shown.toggle ? filledHeart : { ...outlinedHeart, styleName: iconStyle })}
+          size={23}
+          testID={testID ? `${testID}.heart` : undefined}
+        />
+        {footerCounter(shown.count, iconStyle)}
+      </>
+    ),
+  });
 });
 
 const filledHeart = { family: 'FontAwesome', name: 'heart', styleName: 'FEED_FOOTER_LIKE_TOGGLE' };

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 
 import { reportLabel } from './a11yLabels';
 import { useCardAction } from './cardActions';
-import { MoreIcon } from './MoreIcon';
+import { moreIcon } from './MoreIcon';
 import { useReportLabels } from './reportLabels';
 import { ReportMenuContext } from './ReportMenuHost';
 import { ReportPopupMenu, type ReportPopupMenuProps } from './ReportPopupMenu';
@@ -61,7 +61,7 @@ function MoreIconButton({
       accessibilityRole="button"
       accessibilityLabel={reportLabel(intl, { author, itemKind })}
     >
-      <MoreIcon />
+      {moreIcon}
     </TouchableHighlight>
   );
 }

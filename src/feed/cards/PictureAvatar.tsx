@@ -4,7 +4,8 @@ import { CoverPicture } from '../../platform/CoverPicture';
 
 import { avatarColumnSpace, avatarShape, type AvatarProps } from './avatarLook';
 
-export function PictureAvatar({ uri, size = 40, rounded = true, style }: AvatarProps) {
+/** The author's picture, drawn by the avatar as no component of its own. */
+export function pictureAvatar({ uri, size = 40, rounded = true, style }: AvatarProps) {
   return (
     <CoverPicture
       uri={uri ?? ''}

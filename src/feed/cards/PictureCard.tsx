@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { Id } from '../../timeline/client/records';
 
-import { CardContent } from './CardContent';
+import { cardContent } from './CardContent';
 import { CardFrame } from './CardFrame';
 import { detailCardLooks } from './cardLooks';
 import { CardPicture } from './CardPicture';
@@ -55,7 +55,7 @@ export function PictureCard(props: PictureCardProps) {
       style={frameLooks[props.variant]}
       testID={testID}
     >
-      {text ? <CardContent text={text} /> : null}
+      {text ? cardContent({ text }) : null}
       <CardPicture
         img={img ?? ''}
         itemId={itemId}

@@ -1,4 +1,4 @@
-import { CardContent } from './CardContent';
+import { cardContent } from './CardContent';
 import { CardFooter } from './CardFooter';
 import { CardFrame } from './CardFrame';
 import { aboutCard } from './cardSpeech';
@@ -12,7 +12,7 @@ export function PostCard({ avatar, user, date, text, like, comment, more, testID
       about={aboutCard('post', text, { like, comment, more })}
       testID={testID}
     >
-      <CardContent text={text} />
+      {cardContent({ text })}
       <CardFooter like={like} comment={comment} more={more} />
     </CardFrame>
   );

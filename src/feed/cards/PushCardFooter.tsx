@@ -1,12 +1,13 @@
 import type { LikeInputs } from './cardTypes';
-import { FooterLike } from './FooterButtons';
-import { FooterRow, FooterSpace } from './FooterRow';
+import { footerLike } from './FooterButtons';
+import { FooterRow, FooterSpace, useFooterLooks } from './FooterRow';
 
 /** An announcement can be liked, not commented on or reported. */
 export function PushCardFooter({ like }: { like: LikeInputs }) {
+  const looks = useFooterLooks();
   return (
     <FooterRow>
-      <FooterLike like={like} />
+      {footerLike(like, looks)}
       <FooterSpace />
     </FooterRow>
   );

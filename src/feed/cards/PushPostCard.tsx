@@ -1,5 +1,5 @@
 import type { AvatarProps } from './avatarLook';
-import { CardContent } from './CardContent';
+import { cardContent } from './CardContent';
 import { CardFrame } from './CardFrame';
 import { aboutCard } from './cardSpeech';
 import type { CardInputs } from './cardTypes';
@@ -15,7 +15,7 @@ export function PushPostCard({ avatar, user, date, text, like, testID }: CardInp
       about={aboutCard('post', text, { like })}
       testID={testID}
     >
-      <CardContent text={text} />
+      {cardContent({ text })}
       <PushCardFooter like={like} />
     </CardFrame>
   );

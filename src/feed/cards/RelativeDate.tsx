@@ -1,8 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { ThemedText } from '../../theme/elements/ThemedText';
+import { BaseText, useTextGrowth } from '../../platform/baseText';
+import { ThemeKinds } from '../../theme/themeKinds';
+import { useThemeSheet } from '../../theme/ThemeProvider';
 
 import { dateToRelative, toTimestamp } from './dateToRelative';
 import { subscribeToClock } from './minuteClock';
@@ -27,6 +29,11 @@ export const RelativeDate = memo(function RelativeDate({
   onTick,
 }: RelativeDateProps) {
   const intl = useIntl();
+  // Drawn on the platform's text rather than a themed one: one component fewer per card.
+  const look = useTextGrowth()([
+    useThemeSheet<TextStyle>(ThemeKinds.Text, 'FEED_HEADER_DATE'),
+    styles.column,
+  ]);
   const unitWords = intl.formatMessage({ id: 'RELATIVE_DATE_FORMATS' });
   // The date and the clock as of the last tick.
   const [shown, setShown] = useState(() => ({ date, now: Date.now() }));
@@ -49,9 +56,9 @@ export const RelativeDate = memo(function RelativeDate({
   return (
     // The text is its own column, so that the header needs no box around it.
     // The card says the age in full: "4m" itself is not read.
-    <ThemedText styleName="FEED_HEADER_DATE" style={styles.column} aria-hidden>
+    <BaseText style={look} aria-hidden>
       {text ?? ''}
-    </ThemedText>
+    </BaseText>
   );
 });
 

@@ -7,7 +7,7 @@ import type { Id } from '../../timeline/client/records';
 
 import { reportLabel, type ControlSubject } from './a11yLabels';
 import { useCardAction } from './cardActions';
-import { MoreIcon } from './MoreIcon';
+import { moreIcon } from './MoreIcon';
 import { PopupMenu } from './PopupMenu';
 import { useReportLabels } from './reportLabels';
 import { useReportMenuOptions } from './reportMenuOptions';
@@ -46,7 +46,7 @@ export function ReportPopupMenu({
       style={style}
       menuRef={menu}
       trigger={{
-        icon: <MoreIcon />,
+        icon: moreIcon,
         label: reportLabel(intl, { author, itemKind }),
         testID,
         wrapperStyle: triggerWrapper,

@@ -35,8 +35,15 @@ export interface KitButtonProps extends ButtonAccessibility {
 
 const pressedStyle = sheetStyle({ opacity: 0.6 });
 
-/** The kit's button: opacity feedback, and only the look its variants give it. */
-export function KitButton({ styleName, style, ref, onPress, ...props }: KitButtonProps) {
+/**
+ * The kit's button, drawn by the component that calls it: `inner` is laid between the
+ * variants' look and the caller's, for kit pieces that are buttons themselves, so that no
+ * component stands between them and the pressable.
+ */
+export function useKitButton(
+  { styleName, style, ref, onPress, ...props }: KitButtonProps,
+  inner?: StyleProp<ViewStyle>,
+) {
   const themed = useThemeSheet<ViewStyle>(ThemeKinds.Button, styleName);
   const opener = usePressedOpener(onPress, ref);
   return (
@@ -45,7 +52,12 @@ export function KitButton({ styleName, style, ref, onPress, ...props }: KitButto
       {...props}
       ref={opener.ref}
       onPress={opener.onPress}
-      style={({ pressed }) => [themed, style, pressed && pressedStyle]}
+      style={({ pressed }) => [themed, inner, style, pressed && pressedStyle]}
     />
   );
+}
+
+/** The kit's button: opacity feedback, and only the look its variants give it. */
+export function KitButton(props: KitButtonProps) {
+  return useKitButton(props);
 }

@@ -1,5 +1,7 @@
 import { Fragment, memo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { BaseText, useTextGrowth, type TextGrowth } from '../../platform/baseText';
 
 import type { StyleName } from '../resolveStyle';
 import { ThemeKinds } from '../themeKinds';
@@ -31,7 +33,14 @@ function open(href: string) {
   Linking.openURL(href).catch((error: unknown) => console.log(error));
 }
 
-function inlines(nodes: readonly RichInline[], tags: RichTextStyle['tagsStyles']): ReactNode {
+// Texts inside a paragraph inherit its grown size; only a size of their own grows again.
+const inside = { nested: true };
+
+function inlines(
+  nodes: readonly RichInline[],
+  tags: RichTextStyle['tagsStyles'],
+  grow: TextGrowth,
+): ReactNode {
   return nodes.map((node, index) => {
     switch (node.kind) {
       case 'text':
@@ -41,21 +50,21 @@ function inlines(nodes: readonly RichInline[], tags: RichTextStyle['tagsStyles']
       case 'link': {
         const { href } = node;
         return (
-          <Text
+          <BaseText
             key={index}
             role="link"
-            style={[defaults.a, tags?.a]}
+            style={grow([defaults.a, tags?.a], inside)}
             onPress={href ? () => open(href) : undefined}
           >
-            {inlines(node.children, tags)}
-          </Text>
+            {inlines(node.children, tags, grow)}
+          </BaseText>
         );
       }
       case 'mark':
         return (
-          <Text key={index} style={[marks[node.tag], tags?.[node.tag]]}>
-            {inlines(node.children, tags)}
-          </Text>
+          <BaseText key={index} style={grow([marks[node.tag], tags?.[node.tag]], inside)}>
+            {inlines(node.children, tags, grow)}
+          </BaseText>
         );
     }
   });
@@ -69,14 +78,18 @@ export const RichText = memo(function RichText({ html, styleName }: RichTextProp
   const { baseStyle, tagsStyles } = sheetLooks(
     useThemeStyle<RichTextStyle>(ThemeKinds.RichText, styleName),
   );
+  const grow = useTextGrowth();
   const blocks = cachedRichTextTree(html);
   // The body's own box: spaced once, whatever number of paragraphs it holds.
   return (
     <View style={tagsStyles?.body}>
       {blocks.map((block, index) => (
-        <Text key={index} style={[baseStyle, defaults[block.tag], tagsStyles?.[block.tag]]}>
-          {inlines(block.children, tagsStyles)}
-        </Text>
+        <BaseText
+          key={index}
+          style={grow([baseStyle, defaults[block.tag], tagsStyles?.[block.tag]], { nested: false })}
+        >
+          {inlines(block.children, tagsStyles, grow)}
+        </BaseText>
       ))}
     </View>
   );
