@@ -1,5 +1,7 @@
+import { memoByKey } from '../platform/memoByKey';
+
 // Contrast as WCAG 2 measures it, and the shade of a colour that a background lets one read.
-// Pure: the theme uses it once per build, the journeys on the colours the browser drew.
+// Pure: the theme uses it on every build, the journeys on the colours the browser drew.
 
 /** A colour: red, green and blue from 0 to 255, alpha from 0 to 1. */
 export interface Rgba {
@@ -46,11 +48,9 @@ export function parseColour(text: string): Rgba | undefined {
 /** A colour that hides what is under it: only then is a text's ground known. */
 export const isOpaque = (text: string) => parseColour(text)?.a === 1;
 
-const hexByte = (unit: number) =>
-  Math.round(Math.min(255, Math.max(0, unit)))
-    .toString(16)
-    .padStart(2, '0')
-    .toUpperCase();
+const byte = (unit: number) => Math.round(Math.min(255, Math.max(0, unit)));
+
+const hexByte = (unit: number) => byte(unit).toString(16).padStart(2, '0').toUpperCase();
 
 export const toHex = ({ r, g, b }: Rgba) => `#${hexByte(r)}${hexByte(g)}${hexByte(b)}`;
 
@@ -118,16 +118,10 @@ function fromHsl({ h, s, l }: Hsl): Rgba {
 
 const STEP = 0.002;
 
-/**
- * The colour itself when it reads at `minRatio` on every background, else the nearest shade
- * of its hue that does: the smallest change of lightness, darker or lighter, written as
- * "#RRGGBB". When no shade reads on all of them, the one that reads best.
- */
-export function readableShade(
-  colour: string,
-  backgrounds: readonly string[],
-  minRatio: number = MIN_TEXT_RATIO,
-): string {
+/** The colour as "#RRGGBB" would write it. */
+const written = ({ r, g, b }: Rgba): Rgba => ({ r: byte(r), g: byte(g), b: byte(b), a: 1 });
+
+function searchShade(colour: string, backgrounds: readonly string[], minRatio: number): string {
   const text = parseColour(colour);
   const grounds = backgrounds.map(parseColour).filter((bg): bg is Rgba => bg !== undefined);
   if (!text || grounds.length === 0) return colour;
@@ -140,11 +134,31 @@ export function readableShade(
   for (let change = STEP; change <= 1 + STEP; change += STEP) {
     for (const l of [hsl.l - change, hsl.l + change]) {
       if (l < 0 || l > 1) continue;
-      const shade = parseColour(toHex(fromHsl({ ...hsl, l })))!;
+      const shade = written(fromHsl({ ...hsl, l }));
       const ratio = worst(shade);
       if (ratio > best.ratio) best = { colour: toHex(shade), ratio };
     }
     if (best.ratio >= minRatio) return best.colour;
   }
   return best.colour;
+}
+
+// A theme is built on every start and every change of colours, and asks for the same few
+// colours on the same few backgrounds each time: each search runs once.
+const rememberedShade = memoByKey(200, (key: string) => {
+  const [colour, backgrounds, minRatio] = JSON.parse(key) as [string, string[], number];
+  return searchShade(colour, backgrounds, minRatio);
+});
+
+/**
+ * The colour itself when it reads at `minRatio` on every background, else the nearest shade
+ * of its hue that does: the smallest change of lightness, darker or lighter, written as
+ * "#RRGGBB". When no shade reads on all of them, the one that reads best.
+ */
+export function readableShade(
+  colour: string,
+  backgrounds: readonly string[],
+  minRatio: number = MIN_TEXT_RATIO,
+): string {
+  return rememberedShade(JSON.stringify([colour, backgrounds, minRatio]));
 }
