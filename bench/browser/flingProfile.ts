@@ -257,17 +257,30 @@ function recordTrace(cdp: CDPSession) {
 }
 
 /** A new profile opening the page: main-thread time until the first post is painted. */
-async function coldStart(browser: Browser, { app }: Target, origin: string) {
+async function coldStart(browser: Browser, target: Target, origin: string) {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript(firstPostProbe(app.card));
+  await context.addInitScript(firstPostProbe(target.app.card));
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, cpuThrottle);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
     const tracing = recordTrace(cdp);
     await tracing.start();
     await page.goto(origin);
     const { painted } = await firstPostPainted(page);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const main = analyseTrace(await tracing.stop());
+    const js = await analyseProfile(profile, sourceMapper(target.dir));
+    console.log(
+      `\n== ${target.name}, cold start: first post painted ${painted.toFixed(0)} ms, ` +
+        `main thread busy ${main.busy.toFixed(0)} ms (scripts sampled ${js.busy.toFixed(0)} ms)`,
+    );
+    console.log('  scripts, inclusive time by part:');
+    console.log(top(js.inclusiveByPart, 16, main.busy));
+    console.log('  scripts, self time by function:');
+    console.log(top(js.selfByFunction, 25, main.busy));
     return { painted, ...main };
   } finally {
     await context.close();
@@ -308,7 +321,7 @@ async function flingOf(browser: Browser, target: Target, origin: string, run: nu
 }
 
 // PROFILE_BASELINE names a folder built (with source maps) from another commit of the web host,
-// profiled beside this one; PROFILE_COLD=1 also times cold starts.
+// profiled beside this one; PROFILE_COLD=1 also times cold starts (PROFILE_FLING=0: only those).
 async function main() {
   const runs = Math.max(1, Number(process.env.PROFILE_RUNS) || 1);
   const targets: Target[] = apps.map((app) => ({
@@ -349,6 +362,7 @@ async function main() {
           const cold = await coldStart(browser, target, origin);
           note(target.name, { coldPainted: cold.painted, coldCpu: cold.cpu });
         }
+        if (process.env.PROFILE_FLING === '0') continue;
         const fling = await flingOf(browser, target, origin, run);
         note(target.name, {
           flingCpu: fling.cpu,
