@@ -119,7 +119,8 @@ async function sourceMapper(dir: string) {
   return async (frame: ProfileNode['callFrame']) => {
     if (!frame.url) return { source: frame.functionName || '(native)', name: frame.functionName };
     const map = await load(frame.url);
-    if (!map) return { source: frame.url, name: frame.functionName };
+    // A script's own top level, when it comes from the cache, has no position.
+    if (!map || frame.lineNumber < 0) return { source: frame.url, name: frame.functionName };
     const position = originalPositionFor(map, {
       line: frame.lineNumber + 1,
       column: frame.columnNumber,
@@ -256,18 +257,38 @@ function recordTrace(cdp: CDPSession) {
   };
 }
 
-/** A new profile opening the page: main-thread time until the first post is painted. */
-async function coldStart(browser: Browser, { app }: Target, origin: string) {
+/**
+ * A new profile opening the page (or, `warm`, opening it again: cached files, the stored
+ * timeline): main-thread time until the first post is painted.
+ */
+async function startOf(browser: Browser, target: Target, origin: string, warm = false) {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript(firstPostProbe(app.card));
+  await context.addInitScript(firstPostProbe(target.app.card));
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, cpuThrottle);
+    if (warm) {
+      await page.goto(origin);
+      await firstPostPainted(page);
+    }
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
     const tracing = recordTrace(cdp);
     await tracing.start();
-    await page.goto(origin);
+    await (warm ? page.reload() : page.goto(origin));
     const { painted } = await firstPostPainted(page);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const main = analyseTrace(await tracing.stop());
+    const js = await analyseProfile(profile, sourceMapper(target.dir));
+    console.log(
+      `\n== ${target.name}, ${warm ? 'warm' : 'cold'} start: first post painted ${painted.toFixed(0)} ms, ` +
+        `main thread busy ${main.busy.toFixed(0)} ms (scripts sampled ${js.busy.toFixed(0)} ms)`,
+    );
+    console.log('  scripts, inclusive time by part:');
+    console.log(top(js.inclusiveByPart, 16, main.busy));
+    console.log('  scripts, self time by function:');
+    console.log(top(js.selfByFunction, 25, main.busy));
     return { painted, ...main };
   } finally {
     await context.close();
@@ -308,7 +329,8 @@ async function flingOf(browser: Browser, target: Target, origin: string, run: nu
 }
 
 // PROFILE_BASELINE names a folder built (with source maps) from another commit of the web host,
-// profiled beside this one; PROFILE_COLD=1 also times cold starts.
+// profiled beside this one; PROFILE_COLD=1 also profiles cold starts, PROFILE_WARM=1 a reload after
+// one (PROFILE_FLING=0: only those).
 async function main() {
   const runs = Math.max(1, Number(process.env.PROFILE_RUNS) || 1);
   const targets: Target[] = apps.map((app) => ({
@@ -346,9 +368,14 @@ async function main() {
         const target = targets[index];
         const origin = service.origins[index];
         if (process.env.PROFILE_COLD === '1') {
-          const cold = await coldStart(browser, target, origin);
+          const cold = await startOf(browser, target, origin);
           note(target.name, { coldPainted: cold.painted, coldCpu: cold.cpu });
         }
+        if (process.env.PROFILE_WARM === '1') {
+          const warm = await startOf(browser, target, origin, true);
+          note(target.name, { warmPainted: warm.painted, warmCpu: warm.cpu });
+        }
+        if (process.env.PROFILE_FLING === '0') continue;
         const fling = await flingOf(browser, target, origin, run);
         note(target.name, {
           flingCpu: fling.cpu,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { allCalls, callLogVersion } from '../callLog';
 import { useSignal } from '../hostSignal';
@@ -18,10 +18,16 @@ export function CallLogView() {
 
   const list = useRef<HTMLOListElement>(null);
   const following = useRef(true);
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (element && following.current) element.scrollTop = element.scrollHeight;
-  });
+  // Read in the next frame, not during the commit: a height read there lays the whole page
+  // out again, and on a start the module's first screen waits for it.
+  useEffect(() => {
+    if (!following.current) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const element = list.current;
+      if (element && following.current) element.scrollTop = element.scrollHeight;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rows.length, version, module]);
 
   return (
     <section className="log" aria-label="Host calls">

@@ -1,5 +1,7 @@
+import { memoByKey } from '../platform/memoByKey';
+
 // Contrast as WCAG 2 measures it, and the shade of a colour that a background lets one read.
-// Pure: the theme uses it once per build, the journeys on the colours the browser drew.
+// Pure: the theme uses it on every build, the journeys on the colours the browser drew.
 
 /** A colour: red, green and blue from 0 to 255, alpha from 0 to 1. */
 export interface Rgba {
@@ -46,11 +48,9 @@ export function parseColour(text: string): Rgba | undefined {
 /** A colour that hides what is under it: only then is a text's ground known. */
 export const isOpaque = (text: string) => parseColour(text)?.a === 1;
 
-const hexByte = (unit: number) =>
-  Math.round(Math.min(255, Math.max(0, unit)))
-    .toString(16)
-    .padStart(2, '0')
-    .toUpperCase();
+const byte = (unit: number) => Math.round(Math.min(255, Math.max(0, unit)));
+
+const hexByte = (unit: number) => byte(unit).toString(16).padStart(2, '0').toUpperCase();
 
 export const toHex = ({ r, g, b }: Rgba) => `#${hexByte(r)}${hexByte(g)}${hexByte(b)}`;
 
@@ -62,19 +62,29 @@ export function over(top: Rgba, bottom: Rgba): Rgba {
   return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a };
 }
 
+function linear(channel: number): number {
+  const unit = channel / 255;
+  return unit <= 0.04045 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
+}
+
 function luminance({ r, g, b }: Rgba): number {
-  const linear = (channel: number) => {
-    const unit = channel / 255;
-    return unit <= 0.04045 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
-  };
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
+
+/** `linear` of each whole channel value, for the many shades a search tries. */
+const LINEAR_BYTES = Array.from({ length: 256 }, (_, channel) => linear(channel));
+
+/** The luminance of a colour whose channels are whole numbers from 0 to 255. */
+const luminanceOfBytes = ({ r, g, b }: Rgba) =>
+  0.2126 * LINEAR_BYTES[r] + 0.7152 * LINEAR_BYTES[g] + 0.0722 * LINEAR_BYTES[b];
+
+const ratioOfLuminances = (one: number, other: number) =>
+  (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 
 /** The ratio of a text colour over a background (a translucent one counts as over white). */
 export function contrastRatio(text: Rgba, background: Rgba): number {
   const under = over(background, WHITE);
-  const [lighter, darker] = [luminance(over(text, under)), luminance(under)].sort((x, y) => y - x);
-  return (lighter + 0.05) / (darker + 0.05);
+  return ratioOfLuminances(luminance(over(text, under)), luminance(under));
 }
 
 interface Hsl {
@@ -103,20 +113,71 @@ function toHsl({ r, g, b }: Rgba): Hsl {
 function fromHsl({ h, s, l }: Hsl): Rgba {
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
   const second = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
-  const sector = Math.floor(h / 60) % 6;
-  const [r, g, b] = [
-    [chroma, second, 0],
-    [second, chroma, 0],
-    [0, chroma, second],
-    [0, second, chroma],
-    [second, 0, chroma],
-    [chroma, 0, second],
-  ][sector];
   const m = l - chroma / 2;
-  return { r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a: 1 };
+  const rgb = (r: number, g: number, b: number): Rgba => ({
+    r: (r + m) * 255,
+    g: (g + m) * 255,
+    b: (b + m) * 255,
+    a: 1,
+  });
+  switch (Math.floor(h / 60) % 6) {
+    case 0:
+      return rgb(chroma, second, 0);
+    case 1:
+      return rgb(second, chroma, 0);
+    case 2:
+      return rgb(0, chroma, second);
+    case 3:
+      return rgb(0, second, chroma);
+    case 4:
+      return rgb(second, 0, chroma);
+    default:
+      return rgb(chroma, 0, second);
+  }
 }
 
 const STEP = 0.002;
+
+/** The colour as "#RRGGBB" would write it. */
+const written = ({ r, g, b }: Rgba): Rgba => ({ r: byte(r), g: byte(g), b: byte(b), a: 1 });
+
+function searchShade(colour: string, backgrounds: readonly string[], minRatio: number): string {
+  const text = parseColour(colour);
+  const grounds = backgrounds.map(parseColour).filter((bg): bg is Rgba => bg !== undefined);
+  if (!text || grounds.length === 0) return colour;
+  const worst = (candidate: Rgba) =>
+    Math.min(...grounds.map((ground) => contrastRatio(candidate, ground)));
+  if (worst(text) >= minRatio) return colour;
+
+  // The shades tried are opaque: each one's ratio needs only its own luminance and the
+  // grounds', worked out once here.
+  const groundLuminances = grounds.map((ground) => luminance(over(ground, WHITE)));
+  const worstOpaque = (shade: Rgba) => {
+    const own = luminanceOfBytes(shade);
+    let least = Infinity;
+    for (const ground of groundLuminances) least = Math.min(least, ratioOfLuminances(own, ground));
+    return least;
+  };
+  const hsl = toHsl(over(text, WHITE));
+  let best = { colour: toHex(text), ratio: worst(text) };
+  for (let change = STEP; change <= 1 + STEP; change += STEP) {
+    for (const l of [hsl.l - change, hsl.l + change]) {
+      if (l < 0 || l > 1) continue;
+      const shade = written(fromHsl({ h: hsl.h, s: hsl.s, l }));
+      const ratio = worstOpaque(shade);
+      if (ratio > best.ratio) best = { colour: toHex(shade), ratio };
+    }
+    if (best.ratio >= minRatio) return best.colour;
+  }
+  return best.colour;
+}
+
+// A theme is built on every start and every change of colours, and asks for the same few
+// colours on the same few backgrounds each time: each search runs once.
+const rememberedShade = memoByKey(200, (key: string) => {
+  const [colour, backgrounds, minRatio] = JSON.parse(key) as [string, string[], number];
+  return searchShade(colour, backgrounds, minRatio);
+});
 
 /**
  * The colour itself when it reads at `minRatio` on every background, else the nearest shade
@@ -128,23 +189,5 @@ export function readableShade(
   backgrounds: readonly string[],
   minRatio: number = MIN_TEXT_RATIO,
 ): string {
-  const text = parseColour(colour);
-  const grounds = backgrounds.map(parseColour).filter((bg): bg is Rgba => bg !== undefined);
-  if (!text || grounds.length === 0) return colour;
-  const worst = (candidate: Rgba) =>
-    Math.min(...grounds.map((ground) => contrastRatio(candidate, ground)));
-  if (worst(text) >= minRatio) return colour;
-
-  const hsl = toHsl(over(text, WHITE));
-  let best = { colour: toHex(text), ratio: worst(text) };
-  for (let change = STEP; change <= 1 + STEP; change += STEP) {
-    for (const l of [hsl.l - change, hsl.l + change]) {
-      if (l < 0 || l > 1) continue;
-      const shade = parseColour(toHex(fromHsl({ ...hsl, l })))!;
-      const ratio = worst(shade);
-      if (ratio > best.ratio) best = { colour: toHex(shade), ratio };
-    }
-    if (best.ratio >= minRatio) return best.colour;
-  }
-  return best.colour;
+  return rememberedShade(JSON.stringify([colour, backgrounds, minRatio]));
 }
