@@ -70,13 +70,20 @@ export function eventNumbering(
     if (!row.held) holder = undefined;
   };
 
+  // Told once per run of failures: a lost connection fails every try until it is back.
+  let failing = false;
   const run = async () => {
     while (!closed) {
       try {
         if (holder === undefined) await claim();
         if (holder !== undefined) await numberBatch(holder);
+        failing = false;
       } catch (error) {
-        if (!closed) console.error('Numbering timeline events failed:', error);
+        // Whether this session still holds the lock is unknown: claim it again, at the
+        // claiming pace.
+        holder = undefined;
+        if (!closed && !failing) console.error('Numbering timeline events failed:', error);
+        failing = true;
       }
       const pause = holder === undefined ? times.claimEveryMs : times.everyMs;
       await new Promise<void>((resolve) => {
