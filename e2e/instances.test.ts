@@ -1,46 +1,25 @@
 // Two service instances on one PostgreSQL database, each serving the web host: a phone on one
 // sees what was done through the other.
-import { join } from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-
-import { startThrowawayCluster, type ThrowawayCluster } from '../service/postgres/throwawayCluster';
-import { buildServer } from '../service/server';
 
 import { cardIds, flipped, likeLook, waitForTimeline } from './feedSteps';
 import { openHost, type Session } from './session';
+import { startTwoInstances, type TwoInstances } from './twoInstances';
 
-let cluster: ThrowawayCluster;
-let instances: FastifyInstance[] = [];
+let service: TwoInstances | undefined;
 let urls: string[] = [];
 const sessions: Session[] = [];
 
 beforeAll(async () => {
-  cluster = await startThrowawayCluster();
-  const options = {
-    dataDir: '/nonexistent',
-    databaseUrl: cluster.url,
-    dev: true,
-    tokenTtlSeconds: 30,
-    credentials: { evtId: 'demo-event', modId: 'demo-timeline', apiKey: 'demo-service-key' },
-    devhostDir: join(import.meta.dirname, '..', 'dist', 'devhost'),
-    logger: false,
-  };
-  instances = await Promise.all([buildServer(options), buildServer(options)]);
-  urls = await Promise.all(
-    instances.map((instance) => instance.listen({ port: 0, host: '127.0.0.1' })),
-  );
+  service = await startTwoInstances();
+  urls = service.urls;
 });
 
 afterEach(async () => {
   await Promise.all(sessions.splice(0).map((session) => session.close()));
 });
 
-afterAll(async () => {
-  await Promise.all(instances.map((instance) => instance.close()));
-  await cluster?.stop();
-});
+afterAll(() => service?.stop());
 
 async function open(url: string) {
   const session = await openHost('', {}, url);

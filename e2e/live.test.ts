@@ -1,50 +1,29 @@
 // Two phones on two service instances that share one PostgreSQL database: what one publishes
 // or likes reaches the other through the live stream, with no pull and no refresh timer; with
 // the stream cut, the 60 s refresh still brings it.
-import { join } from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-
-import { startThrowawayCluster, type ThrowawayCluster } from '../service/postgres/throwawayCluster';
-import { buildServer } from '../service/server';
 
 import { cardIds, likeLook, recordServiceRequests, waitForTimeline } from './feedSteps';
 import { fakeClock, refreshDelayMs } from './hostSteps';
 import { publishAs } from './serviceSteps';
 import { openHostAt, type Session } from './session';
+import { startTwoInstances, type TwoInstances } from './twoInstances';
 
-let cluster: ThrowawayCluster;
-let instances: FastifyInstance[] = [];
+let service: TwoInstances | undefined;
 let urls: string[] = [];
 const sessions: Session[] = [];
 
 beforeAll(async () => {
-  cluster = await startThrowawayCluster();
-  const options = {
-    dataDir: '/nonexistent',
-    databaseUrl: cluster.url,
-    dev: true,
-    tokenTtlSeconds: 30,
-    credentials: { evtId: 'demo-event', modId: 'demo-timeline', apiKey: 'demo-service-key' },
-    devhostDir: join(import.meta.dirname, '..', 'dist', 'devhost'),
-    logger: false,
-  };
-  instances = await Promise.all([buildServer(options), buildServer(options)]);
-  urls = await Promise.all(
-    instances.map((instance) => instance.listen({ port: 0, host: '127.0.0.1' })),
-  );
+  service = await startTwoInstances();
+  urls = service.urls;
 });
 
 afterEach(async () => {
   await Promise.all(sessions.splice(0).map((session) => session.close()));
 });
 
-afterAll(async () => {
-  await Promise.all(instances.map((instance) => instance.close()));
-  await cluster?.stop();
-});
+afterAll(() => service?.stop());
 
 /** A phone on the instance, on a page clock that only moves on by itself. */
 async function phone(url: string) {

@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 
 import { encodePng } from '../png';
 import { buildServer } from '../server';
+import { moduleHeaders } from '../testFixture';
 import { defaultCredentials } from '../options';
 import { openStores, type Stores } from '../stores';
 
@@ -15,11 +16,7 @@ let database: ScratchDatabase;
 let apps: FastifyInstance[];
 let stores: Stores[];
 
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
+const headers = moduleHeaders;
 
 beforeAll(async () => {
   const serverUrl = inject('postgresUrl');

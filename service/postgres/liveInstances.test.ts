@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 import { openStream, type StreamReader } from '../live/streamReader';
 import { defaultCredentials } from '../options';
 import { buildServer } from '../server';
+import { moduleHeaders } from '../testFixture';
 
 import { scratchDatabase, type ScratchDatabase } from './throwawayCluster';
 
@@ -15,11 +16,7 @@ let origins: string[];
 let token: string;
 const open: StreamReader[] = [];
 
-const headers = {
-  'evt-id': defaultCredentials.evtId,
-  'mod-id': defaultCredentials.modId,
-  'api-key': defaultCredentials.apiKey,
-};
+const headers = moduleHeaders;
 
 beforeAll(async () => {
   const serverUrl = inject('postgresUrl');
